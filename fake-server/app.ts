@@ -1,0 +1,113 @@
+// The stand-in for the REST server: one Hono app, served over HTTP for the demo and the browser tests,
+// and called in-process by the unit tests through a swapped fetch.
+
+import { Hono } from 'hono'
+import type { Context } from 'hono'
+import { createControl, NetworkDrop } from './control'
+import type { Control } from './control'
+import { fail } from './http'
+import { createDb } from './state'
+import type { FakeDb } from './state'
+import { registerCore } from './routes/core'
+
+export const VERSION_MISMATCH_MESSAGE = "La version de l'application mobile ne correspond pas à celle requise."
+
+export interface ServerContext {
+  db: FakeDb
+  control: Control
+  /** Paths (exact, or prefix ending with '*') answered without a session. */
+  publicPaths: string[]
+  /** The signed-in user of a request (set by the session check). */
+  userOf(c: Context): FakeDb['users'][number]
+  log(line: string): void
+}
+
+type Env = { Variables: { userId: string } }
+
+function isPublic(paths: string[], path: string): boolean {
+  return paths.some((p) => (p.endsWith('*') ? path.startsWith(p.slice(0, -1)) : p === path))
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms))
+}
+
+export function createFakeServer(options: { log?: (line: string) => void } = {}) {
+  const control = createControl()
+  const ctx: ServerContext = {
+    db: createDb(),
+    control,
+    publicPaths: ['/api/vesk-business-mobile-version', '/api/agent-mobile/latest'],
+    userOf(c) {
+      const id = (c as Context<Env>).get('userId')
+      const user = ctx.db.users.find((u) => u.id === id)
+      if (!user) throw new Error(`fake-server: no user ${id}`)
+      return user
+    },
+    log: options.log ?? (() => {}),
+  }
+
+  const app = new Hono<Env>()
+
+  app.use('/api/*', async (c, next) => {
+    const path = c.req.path
+    let body: unknown
+    const type = c.req.header('content-type') ?? ''
+    if (type.includes('application/json')) body = await c.req.raw.clone().json().catch(() => undefined)
+    else if (type.includes('multipart/form-data')) body = '[multipart]'
+    control.requests.push({
+      method: c.req.method,
+      path,
+      query: c.req.query(),
+      headers: Object.fromEntries(c.req.raw.headers.entries()),
+      body,
+      at: Date.now(),
+    })
+
+    const rule = control.take(c.req.method, path)
+    if (rule?.delayMs) await sleep(rule.delayMs)
+    if (rule?.drop) throw new NetworkDrop()
+    if (rule?.status) return c.json((rule.body ?? { message: `Erreur simulée ${rule.status}` }) as object, rule.status as 500)
+
+    const authorization = c.req.header('authorization') ?? ''
+    const token = authorization.startsWith('Bearer ') ? authorization.slice(7) : ''
+    const userId = token ? ctx.db.sessions.get(token) : undefined
+    if (token) {
+      const version = c.req.header('x-vesk-mobile-version') ?? ''
+      if (!ctx.db.acceptedVersions.includes(version)) return fail(c, 400, VERSION_MISMATCH_MESSAGE)
+    }
+    if (userId) c.set('userId', userId)
+    else if (!isPublic(ctx.publicPaths, path)) return fail(c, 401, 'Unauthenticated.')
+    await next()
+  })
+
+  registerCore(app, ctx)
+
+  app.notFound((c) => fail(c, 404, `Route introuvable : ${c.req.method} ${c.req.path}`))
+  app.onError((error, c) => {
+    if (error instanceof NetworkDrop) throw error
+    ctx.log(`fake-server error: ${error.stack ?? error.message}`)
+    return fail(c, 500, 'Erreur interne du serveur.')
+  })
+
+  return {
+    app,
+    ctx,
+    control,
+    reset(): void {
+      ctx.db = createDb()
+      control.clearFailures()
+      control.clearRequests()
+    },
+    /** Opens a session for a seeded account without the sign-in screens. */
+    signIn(email: string): string {
+      const user = ctx.db.users.find((u) => u.email === email)
+      if (!user) throw new Error(`fake-server: no account ${email}`)
+      const token = `tok-${user.id}-${Math.random().toString(36).slice(2, 12)}`
+      ctx.db.sessions.set(token, user.id)
+      return token
+    },
+  }
+}
+
+export type FakeServer = ReturnType<typeof createFakeServer>

@@ -1,0 +1,90 @@
+// Serves the built app and the stand-in on one loopback port:
+//   node --import tsx fake-server/serve.ts [--app dist] [--port 0]
+// Prints "listening on http://127.0.0.1:PORT". Control routes under /__fake/* are for the browser tests.
+
+import { readFile } from 'node:fs/promises'
+import type { IncomingMessage } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { resolve } from 'node:path'
+import { serve } from '@hono/node-server'
+import { serveStatic } from '@hono/node-server/serve-static'
+import { Hono } from 'hono'
+import { createFakeServer } from './app'
+import { NetworkDrop } from './control'
+import type { FailureRule } from './control'
+
+function argument(name: string, fallback: string): string {
+  const index = process.argv.indexOf(`--${name}`)
+  return index >= 0 && process.argv[index + 1] ? process.argv[index + 1] : fallback
+}
+
+const appDir = argument('app', '')
+const port = Number(argument('port', process.env.PORT ?? '4173'))
+const quiet = process.argv.includes('--quiet')
+
+const fake = createFakeServer({ log: (line) => console.log(line) })
+const root = new Hono()
+
+root.post('/__fake/reset', (c) => {
+  fake.reset()
+  return c.json({ ok: true })
+})
+root.post('/__fake/fail', async (c) => {
+  fake.control.fail((await c.req.json()) as FailureRule)
+  return c.json({ ok: true })
+})
+root.post('/__fake/clear-failures', (c) => {
+  fake.control.clearFailures()
+  return c.json({ ok: true })
+})
+root.get('/__fake/requests', (c) => c.json(fake.control.requests))
+root.post('/__fake/clear-requests', (c) => {
+  fake.control.clearRequests()
+  return c.json({ ok: true })
+})
+root.post('/__fake/signin', async (c) => {
+  const { email } = (await c.req.json()) as { email: string }
+  return c.json({ token: fake.signIn(email) })
+})
+root.get('/__fake/db/:table', (c) => {
+  const table = (fake.ctx.db as unknown as Record<string, unknown>)[c.req.param('table')]
+  return table === undefined ? c.json({ message: 'unknown table' }, 404) : c.json(table instanceof Map ? Object.fromEntries(table) : table)
+})
+root.post('/__fake/versions', async (c) => {
+  fake.ctx.db.acceptedVersions = (await c.req.json()) as string[]
+  return c.json({ ok: true })
+})
+
+root.route('/', fake.app)
+
+if (appDir) {
+  const dir = resolve(appDir)
+  const index = await readFile(resolve(dir, 'index.html'), 'utf8')
+  root.use('/*', serveStatic({ root: appDir }))
+  // Web history: every other address is the single page.
+  root.get('*', (c) => c.html(index))
+}
+
+const server = serve(
+  {
+    fetch: async (request, env: { incoming: IncomingMessage | { socket: { destroy(): void } } }) => {
+      try {
+        return await root.fetch(request, env)
+      } catch (error) {
+        if (error instanceof NetworkDrop) {
+          env.incoming.socket.destroy()
+          return new Response(null, { status: 599 })
+        }
+        throw error
+      }
+    },
+    hostname: '127.0.0.1',
+    port,
+  },
+  (info: AddressInfo) => {
+    console.log(`listening on http://127.0.0.1:${info.port}`)
+    if (!quiet) console.log('Comptes de démonstration : voir README.md (mot de passe Vesk2027!)')
+  },
+)
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => server.close(() => process.exit(0)))

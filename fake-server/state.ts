@@ -1,0 +1,18 @@
+// The stand-in's in-memory data, rebuilt from the seeds on every reset.
+
+import { seedCore } from './seed/core'
+
+export const ACCEPTED_VERSIONS = ['2.3.0', '2.4.0']
+
+export function createDb() {
+  return {
+    ...seedCore(),
+    /** bearer token -> user id */
+    sessions: new Map<string, string>(),
+    /** e-mail -> one-time code waiting to be used */
+    oneTimeCodes: new Map<string, string>(),
+    acceptedVersions: [...ACCEPTED_VERSIONS],
+  }
+}
+
+export type FakeDb = ReturnType<typeof createDb>

@@ -1,0 +1,289 @@
+// Browser stand-in for the phone: used by the demo, the unit tests and the browser tests.
+// Its settings (position, native version, next photo) can be changed through `browserControls`,
+// and every hand-over to the phone is recorded in `browserControls.log`.
+
+import type { Directory, PhoneBridge, Position, Unsubscribe } from './bridge'
+import { bridgeDialogStyles, showActionSheet, showAlert, showConfirm, showHandover, showToast } from './browserDialogs'
+
+export interface BridgeEvent {
+  kind: 'open-external' | 'open-browser' | 'write-file' | 'download-file' | 'open-file' | 'status-bar' | 'toast' | 'exit'
+  detail: Record<string, unknown>
+}
+
+export interface StoredFile {
+  path: string
+  directory: Directory
+  /** base64 content */
+  data: string
+}
+
+const SETTINGS_KEY = 'vesk-browser-bridge'
+// The browser has no keychain: the session's tab storage stands in for it, kept apart from the preferences.
+const SECURE_PREFIX = 'vesk-secure:'
+const PREFERENCE_PREFIX = 'vesk-pref:'
+
+interface BridgeSettings {
+  version?: string
+  position?: Position | null
+  positionError?: string | null
+  storagePermission?: 'granted' | 'denied' | 'prompt'
+  /** When false, files are kept in memory only (no browser download). */
+  offerDownloads?: boolean
+}
+
+function readSettings(): BridgeSettings {
+  try {
+    const raw = globalThis.localStorage?.getItem(SETTINGS_KEY)
+    return raw ? (JSON.parse(raw) as BridgeSettings) : {}
+  } catch {
+    return {}
+  }
+}
+
+function writeSettings(patch: Partial<BridgeSettings>): void {
+  globalThis.localStorage?.setItem(SETTINGS_KEY, JSON.stringify({ ...readSettings(), ...patch }))
+}
+
+export const DEFAULT_BROWSER_VERSION = '2.4.0'
+/** Where the demo's phone stands by default: at the main station of the seeded company. */
+export const DEFAULT_BROWSER_POSITION: Position = { latitude: 6.36536, longitude: 2.41833, accuracy: 5 }
+
+const log: BridgeEvent[] = []
+const files = new Map<string, StoredFile>()
+const folders = new Set<string>()
+let nextPhoto: string | undefined
+const backHandlers = new Set<() => void>()
+const resumeHandlers = new Set<() => void>()
+
+function record(kind: BridgeEvent['kind'], detail: Record<string, unknown>): void {
+  log.push({ kind, detail })
+}
+
+function fileKey(directory: Directory, path: string): string {
+  return `${directory}:${path}`
+}
+
+function base64ToBlob(data: string, type: string): Blob {
+  const binary = atob(data)
+  const bytes = new Uint8Array(binary.length)
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i)
+  return new Blob([bytes], { type })
+}
+
+function blobToBase64(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader()
+    reader.onload = () => resolve(String(reader.result).replace(/^data:[^,]*,/, ''))
+    reader.onerror = () => reject(reader.error ?? new Error('Lecture du fichier impossible'))
+    reader.readAsDataURL(blob)
+  })
+}
+
+function offerDownload(path: string, data: string, type: string): void {
+  if (readSettings().offerDownloads === false || typeof document === 'undefined') return
+  const url = URL.createObjectURL(base64ToBlob(data, type))
+  const anchor = document.createElement('a')
+  anchor.href = url
+  anchor.download = path.split('/').pop() ?? path
+  anchor.rel = 'noopener'
+  document.body.appendChild(anchor)
+  anchor.click()
+  anchor.remove()
+  setTimeout(() => URL.revokeObjectURL(url), 10_000)
+}
+
+function pickPhotoFromFileInput(): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    input.setAttribute('capture', 'environment')
+    input.addEventListener('change', () => {
+      const file = input.files?.[0]
+      if (!file) return reject(new Error('User cancelled photos app'))
+      blobToBase64(file).then(resolve, reject)
+    })
+    input.click()
+  })
+}
+
+let stylesInstalled = false
+function installStyles(): void {
+  if (stylesInstalled || typeof document === 'undefined') return
+  stylesInstalled = true
+  const style = document.createElement('style')
+  style.textContent = bridgeDialogStyles
+  document.head.appendChild(style)
+}
+
+export const browserControls = {
+  log,
+  files,
+  setVersion(version: string): void {
+    writeSettings({ version })
+  },
+  setPosition(position: Position | null, error: string | null = null): void {
+    writeSettings({ position, positionError: error })
+  },
+  setStoragePermission(state: 'granted' | 'denied' | 'prompt'): void {
+    writeSettings({ storagePermission: state })
+  },
+  setOfferDownloads(offer: boolean): void {
+    writeSettings({ offerDownloads: offer })
+  },
+  setNextPhoto(base64: string): void {
+    nextPhoto = base64
+  },
+  pressBack(): void {
+    backHandlers.forEach((handler) => handler())
+  },
+  resume(): void {
+    resumeHandlers.forEach((handler) => handler())
+  },
+  reset(): void {
+    log.length = 0
+    files.clear()
+    folders.clear()
+    nextPhoto = undefined
+    backHandlers.clear()
+    resumeHandlers.clear()
+  },
+}
+
+function listen(set: Set<() => void>, handler: () => void): Promise<Unsubscribe> {
+  set.add(handler)
+  return Promise.resolve(() => set.delete(handler))
+}
+
+function storageArea(kind: 'session' | 'local'): Storage | undefined {
+  return kind === 'session' ? globalThis.sessionStorage : globalThis.localStorage
+}
+
+function keyValueStore(kind: 'session' | 'local', prefix: string) {
+  return {
+    async get(key: string) {
+      return storageArea(kind)?.getItem(prefix + key) ?? null
+    },
+    async set(key: string, value: string) {
+      storageArea(kind)?.setItem(prefix + key, value)
+    },
+    async remove(key: string) {
+      storageArea(kind)?.removeItem(prefix + key)
+    },
+  }
+}
+
+export function createBrowserBridge(): PhoneBridge {
+  installStyles()
+  const preferences = keyValueStore('local', PREFERENCE_PREFIX)
+  return {
+    kind: 'browser',
+    secureStore: keyValueStore('session', SECURE_PREFIX),
+    preferences: {
+      ...preferences,
+      async clear() {
+        const area = storageArea('local')
+        if (!area) return
+        for (const key of Object.keys(area)) if (key.startsWith(PREFERENCE_PREFIX)) area.removeItem(key)
+      },
+    },
+    dialog: {
+      alert: ({ title, message, buttonTitle }) => showAlert(title, message, buttonTitle),
+      confirm: (options) => showConfirm(options),
+      actionSheet: (options) => showActionSheet(options),
+      async toast(text, duration = 'short') {
+        record('toast', { text })
+        showToast(text, duration)
+      },
+    },
+    statusBar: {
+      async set(options) {
+        record('status-bar', { ...options })
+      },
+    },
+    app: {
+      async version() {
+        return readSettings().version ?? DEFAULT_BROWSER_VERSION
+      },
+      onBackButton: (handler) => listen(backHandlers, handler),
+      onResume: (handler) => listen(resumeHandlers, handler),
+      async removeAllListeners() {
+        backHandlers.clear()
+        resumeHandlers.clear()
+      },
+      async exit() {
+        record('exit', {})
+      },
+      async disableLongPress() {
+        document.documentElement.style.setProperty('-webkit-touch-callout', 'none')
+        document.addEventListener('contextmenu', (event) => event.preventDefault())
+      },
+    },
+    async openInBrowser(url) {
+      record('open-browser', { url })
+      globalThis.open?.(url, '_blank', 'noopener')
+    },
+    async openExternal(url) {
+      record('open-external', { url })
+      showHandover(url)
+    },
+    files: {
+      async checkPermissions() {
+        return readSettings().storagePermission ?? 'granted'
+      },
+      async requestPermissions() {
+        return readSettings().storagePermission ?? 'granted'
+      },
+      async readdir(path, directory) {
+        if (!folders.has(fileKey(directory, path))) throw new Error('Directory does not exist')
+        return [...files.values()].filter((f) => f.directory === directory && f.path.startsWith(`${path}/`)).map((f) => f.path)
+      },
+      async mkdir(path, directory) {
+        folders.add(fileKey(directory, path))
+      },
+      async writeFile({ path, data, directory }) {
+        files.set(fileKey(directory, path), { path, data, directory })
+        record('write-file', { path, directory, size: data.length })
+        return `browser://${directory}/${path}`
+      },
+      async downloadFile({ url, path, directory, headers }) {
+        const response = await fetch(url, { headers })
+        if (!response.ok) throw new Error(`Téléchargement impossible (${response.status})`)
+        const data = await blobToBase64(await response.blob())
+        files.set(fileKey(directory, path), { path, data, directory })
+        record('download-file', { url, path, directory, size: data.length })
+        return `browser://${directory}/${path}`
+      },
+      async open(path, contentType) {
+        record('open-file', { path, contentType })
+        const match = /^browser:\/\/(\w+)\/(.*)$/.exec(path)
+        const stored = match ? files.get(fileKey(match[1] as Directory, match[2])) : undefined
+        if (!stored) throw new Error('Fichier introuvable')
+        offerDownload(stored.path, stored.data, contentType)
+      },
+    },
+    position: {
+      async current() {
+        const settings = readSettings()
+        if (settings.positionError) throw new Error(settings.positionError)
+        if (settings.position === null) throw new Error('Position indisponible')
+        return settings.position ?? DEFAULT_BROWSER_POSITION
+      },
+    },
+    camera: {
+      async takePhoto() {
+        if (nextPhoto !== undefined) {
+          const photo = nextPhoto
+          nextPhoto = undefined
+          return photo
+        }
+        return pickPhotoFromFileInput()
+      },
+    },
+    keyboard: {
+      async hide() {
+        ;(document.activeElement as HTMLElement | null)?.blur?.()
+      },
+    },
+  }
+}

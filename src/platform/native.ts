@@ -1,0 +1,163 @@
+// Phone implementation over Capacitor plugins. Loaded only on a phone (dynamic import),
+// so the browser build never carries it in its first load.
+
+import { ActionSheet, ActionSheetButtonStyle } from '@capacitor/action-sheet'
+import { App } from '@capacitor/app'
+import { AppLauncher } from '@capacitor/app-launcher'
+import { Camera, CameraResultType, CameraSource } from '@capacitor/camera'
+import { Dialog } from '@capacitor/dialog'
+import { Directory as CapDirectory, Filesystem } from '@capacitor/filesystem'
+import { Geolocation } from '@capacitor/geolocation'
+import { Keyboard } from '@capacitor/keyboard'
+import { Preferences } from '@capacitor/preferences'
+import { StatusBar, Style } from '@capacitor/status-bar'
+import { Toast } from '@capacitor/toast'
+import { FileOpener } from '@capacitor-community/file-opener'
+import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin'
+import type { Directory, PhoneBridge, PermissionState } from './bridge'
+
+function capDirectory(directory: Directory): CapDirectory {
+  return directory === 'documents' ? CapDirectory.Documents : CapDirectory.ExternalStorage
+}
+
+function disableLongPressGesture(): void {
+  document.documentElement.style.setProperty('-webkit-touch-callout', 'none')
+  document.addEventListener('contextmenu', (event) => event.preventDefault())
+}
+
+export function createNativeBridge(): PhoneBridge {
+  return {
+    kind: 'native',
+    secureStore: {
+      async get(key) {
+        try {
+          return (await SecureStoragePlugin.get({ key })).value
+        } catch {
+          return null // the plugin rejects for a missing key
+        }
+      },
+      async set(key, value) {
+        await SecureStoragePlugin.set({ key, value })
+      },
+      async remove(key) {
+        try {
+          await SecureStoragePlugin.remove({ key })
+        } catch {
+          // already absent
+        }
+      },
+    },
+    preferences: {
+      get: async (key) => (await Preferences.get({ key })).value,
+      set: (key, value) => Preferences.set({ key, value }),
+      remove: (key) => Preferences.remove({ key }),
+      clear: () => Preferences.clear(),
+    },
+    dialog: {
+      alert: ({ title, message, buttonTitle }) => Dialog.alert({ title, message, buttonTitle }),
+      async confirm(options) {
+        return (await Dialog.confirm(options)).value
+      },
+      async actionSheet({ title, message, options }) {
+        const result = await ActionSheet.showActions({
+          title,
+          message,
+          options: options.map((option) => ({
+            title: option.title,
+            style:
+              option.style === 'destructive'
+                ? ActionSheetButtonStyle.Destructive
+                : option.style === 'cancel'
+                  ? ActionSheetButtonStyle.Cancel
+                  : ActionSheetButtonStyle.Default,
+          })),
+        })
+        return result.index
+      },
+      toast: (text, duration = 'short') => Toast.show({ text, duration }),
+    },
+    statusBar: {
+      async set({ overlay, backgroundColor, style }) {
+        if (overlay !== undefined) await StatusBar.setOverlaysWebView({ overlay })
+        if (backgroundColor) await StatusBar.setBackgroundColor({ color: backgroundColor })
+        // Capacitor names the style by background: light text goes with Style.Dark.
+        if (style) await StatusBar.setStyle({ style: style === 'light' ? Style.Dark : Style.Light })
+      },
+    },
+    app: {
+      async version() {
+        try {
+          return (await App.getInfo()).version ?? ''
+        } catch {
+          return ''
+        }
+      },
+      async onBackButton(handler) {
+        const listener = await App.addListener('backButton', handler)
+        return () => void listener.remove()
+      },
+      async onResume(handler) {
+        const listener = await App.addListener('resume', handler)
+        return () => void listener.remove()
+      },
+      removeAllListeners: () => App.removeAllListeners(),
+      exit: () => App.exitApp(),
+      async disableLongPress() {
+        disableLongPressGesture()
+      },
+    },
+    async openInBrowser(url) {
+      await AppLauncher.openUrl({ url })
+    },
+    async openExternal(url) {
+      await AppLauncher.openUrl({ url })
+    },
+    files: {
+      async checkPermissions() {
+        return (await Filesystem.checkPermissions()).publicStorage as PermissionState
+      },
+      async requestPermissions() {
+        return (await Filesystem.requestPermissions()).publicStorage as PermissionState
+      },
+      async readdir(path, directory) {
+        const result = await Filesystem.readdir({ path, directory: capDirectory(directory) })
+        return result.files.map((file) => file.name)
+      },
+      async mkdir(path, directory, recursive) {
+        await Filesystem.mkdir({ path, directory: capDirectory(directory), recursive })
+      },
+      async writeFile({ path, data, directory, recursive }) {
+        const result = await Filesystem.writeFile({ path, data, directory: capDirectory(directory), recursive })
+        return result.uri
+      },
+      async downloadFile({ url, path, directory, headers }) {
+        const result = await Filesystem.downloadFile({ url, path, directory: capDirectory(directory), headers, recursive: true })
+        return result.path ?? path
+      },
+      async open(path, contentType) {
+        await FileOpener.open({ filePath: path, contentType, openWithDefault: true })
+      },
+    },
+    position: {
+      async current({ timeout, enableHighAccuracy }) {
+        const { coords } = await Geolocation.getCurrentPosition({ timeout, enableHighAccuracy })
+        return { latitude: coords.latitude, longitude: coords.longitude, accuracy: coords.accuracy }
+      },
+    },
+    camera: {
+      async takePhoto({ quality, width, allowEditing }) {
+        const photo = await Camera.getPhoto({
+          quality,
+          width,
+          allowEditing,
+          resultType: CameraResultType.Base64,
+          source: CameraSource.Camera,
+        })
+        return photo.base64String ?? ''
+      },
+    },
+    keyboard: {
+      hide: () => Keyboard.hide(),
+    },
+  }
+}

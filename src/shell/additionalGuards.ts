@@ -1,0 +1,5 @@
+// Guards that features add after the shell's own; they run last, in this order.
+
+import type { NavigationGuardWithThis } from 'vue-router'
+
+export const additionalGuards: NavigationGuardWithThis<undefined>[] = []
