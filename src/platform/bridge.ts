@@ -27,7 +27,7 @@ export interface ActionSheetOptions {
   options: ActionSheetOption[]
 }
 
-/** Colour of the status bar's text: 'light' on dark backgrounds, 'dark' on light ones. */
+/** The bar's text style: 'light' suits a light bar (dark text), 'dark' a dark bar (light text). */
 export type StatusBarStyle = 'light' | 'dark'
 
 export interface StatusBarOptions {

@@ -80,8 +80,7 @@ export function createNativeBridge(): PhoneBridge {
       async set({ overlay, backgroundColor, style }) {
         if (overlay !== undefined) await StatusBar.setOverlaysWebView({ overlay })
         if (backgroundColor) await StatusBar.setBackgroundColor({ color: backgroundColor })
-        // Capacitor names the style by background: light text goes with Style.Dark.
-        if (style) await StatusBar.setStyle({ style: style === 'light' ? Style.Dark : Style.Light })
+        if (style) await StatusBar.setStyle({ style: style === 'light' ? Style.Light : Style.Dark })
       },
     },
     app: {
