@@ -8,6 +8,7 @@ import type { Control } from './control'
 import { fail } from './http'
 import { createDb } from './state'
 import type { FakeDb } from './state'
+import { registerAuth } from './routes/auth'
 import { registerCore } from './routes/core'
 
 export const VERSION_MISMATCH_MESSAGE = "La version de l'application mobile ne correspond pas à celle requise."
@@ -26,6 +27,14 @@ type Env = { Variables: { userId: string } }
 
 function isPublic(paths: string[], path: string): boolean {
   return paths.some((p) => (p.endsWith('*') ? path.startsWith(p.slice(0, -1)) : p === path))
+}
+
+function headerMap(headers: Headers): Record<string, string> {
+  const map: Record<string, string> = {}
+  headers.forEach((value, key) => {
+    map[key.toLowerCase()] = value
+  })
+  return map
 }
 
 function sleep(ms: number): Promise<void> {
@@ -59,7 +68,7 @@ export function createFakeServer(options: { log?: (line: string) => void } = {})
       method: c.req.method,
       path,
       query: c.req.query(),
-      headers: Object.fromEntries(c.req.raw.headers.entries()),
+      headers: headerMap(c.req.raw.headers),
       body,
       at: Date.now(),
     })
@@ -82,6 +91,7 @@ export function createFakeServer(options: { log?: (line: string) => void } = {})
   })
 
   registerCore(app, ctx)
+  registerAuth(app, ctx)
 
   app.notFound((c) => fail(c, 404, `Route introuvable : ${c.req.method} ${c.req.path}`))
   app.onError((error, c) => {

@@ -16,7 +16,8 @@ export function salePointRecord(db: FakeDb, id: string | null) {
 export function userRecord(db: FakeDb, user: User) {
   const company = db.companies.find((c) => c.id === user.company_connected && user.company_ids.includes(c.id))
   const profile = db.profiles.find((p) => p.id === user.third_party_connected)
-  const salePoint = salePointRecord(db, user.sale_point_id)
+  const inCompany = (id: string | null) => db.salePoints.some((sp) => sp.id === id && sp.company_id === company?.id)
+  const salePoint = inCompany(user.sale_point_id) ? salePointRecord(db, user.sale_point_id) : null
   return {
     id: user.id,
     firstname: user.firstname,
@@ -30,7 +31,7 @@ export function userRecord(db: FakeDb, user: User) {
     sale_point_id: salePoint?.id ?? null,
     sale_point: salePoint,
     sale_point_name: salePoint?.name ?? '',
-    sale_points_assigned: user.sale_point_ids.map((id) => salePointRecord(db, id)).filter(Boolean),
+    sale_points_assigned: user.sale_point_ids.filter(inCompany).map((id) => salePointRecord(db, id)),
   }
 }
 

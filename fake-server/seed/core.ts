@@ -78,6 +78,8 @@ export interface SeedUser {
   /** null: the account has no password yet and must go through recovery */
   password: string | null
   company_ids: string[]
+  /** profiles the user may act as, across its companies */
+  profile_ids: string[]
   company_connected: string | null
   third_party_connected: string | null
   sale_point_id: string | null
@@ -171,6 +173,7 @@ export function seedCore() {
       phone: '0197000001',
       password: 'Vesk2027!',
       company_ids: ['1', '2'],
+      profile_ids: ['101', '102', '201'],
       company_connected: null,
       third_party_connected: null,
       sale_point_id: '11',
@@ -184,6 +187,7 @@ export function seedCore() {
       phone: '0197000002',
       password: 'Vesk2027!',
       company_ids: ['1'],
+      profile_ids: ['103'],
       company_connected: '1',
       third_party_connected: '103',
       sale_point_id: null,
@@ -197,6 +201,7 @@ export function seedCore() {
       phone: '0197000003',
       password: null,
       company_ids: ['1'],
+      profile_ids: ['101'],
       company_connected: null,
       third_party_connected: null,
       sale_point_id: '12',
@@ -210,6 +215,7 @@ export function seedCore() {
       phone: '0197000004',
       password: 'Vesk2027!',
       company_ids: ['1'],
+      profile_ids: ['102'],
       company_connected: '1',
       third_party_connected: '102',
       sale_point_id: '11',
