@@ -10,6 +10,7 @@ import { createDb } from './state'
 import type { FakeDb } from './state'
 import { registerAuth } from './routes/auth'
 import { registerCore } from './routes/core'
+import { registerReference } from './routes/reference'
 
 export const VERSION_MISMATCH_MESSAGE = "La version de l'application mobile ne correspond pas à celle requise."
 
@@ -91,6 +92,7 @@ export function createFakeServer(options: { log?: (line: string) => void } = {})
   })
 
   registerCore(app, ctx)
+  registerReference(app, ctx)
   registerAuth(app, ctx)
 
   app.notFound((c) => fail(c, 404, `Route introuvable : ${c.req.method} ${c.req.path}`))

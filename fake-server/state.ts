@@ -1,12 +1,14 @@
 // The stand-in's in-memory data, rebuilt from the seeds on every reset.
 
 import { seedCore } from './seed/core'
+import { seedReference } from './seed/reference'
 
 export const ACCEPTED_VERSIONS = ['2.3.0', '2.4.0']
 
 export function createDb() {
   return {
     ...seedCore(),
+    ...seedReference(),
     /** bearer token -> user id */
     sessions: new Map<string, string>(),
     /** e-mail -> one-time code waiting to be used */

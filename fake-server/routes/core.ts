@@ -9,7 +9,7 @@ type User = FakeDb['users'][number]
 
 export function salePointRecord(db: FakeDb, id: string | null) {
   const salePoint = db.salePoints.find((sp) => sp.id === id)
-  return salePoint ? { ...salePoint } : null
+  return salePoint ? { ...structuredClone(salePoint), ...db.salePointExtras[salePoint.id] } : null
 }
 
 /** The user as GET /api/auth/user answers it. */
