@@ -1,0 +1,104 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import { useFakeServer } from '~fake/testing'
+import { pageLoad } from '@/shell/pageLoad'
+import SignIn from './signin.vue'
+
+const server = useFakeServer()
+
+async function mountSignIn() {
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: [
+      { path: '/auth/signin', name: 'auth-signin', component: SignIn },
+      { path: '/forgot-password', name: 'forgot-password', component: { template: '<div />' } },
+    ],
+  })
+  await router.push('/auth/signin')
+  const wrapper = mount(SignIn, { attachTo: document.body, global: { plugins: [pinia, router] } })
+  return wrapper
+}
+
+const posts = (path: string) => server.control.requests.filter((r) => r.path === path)
+
+async function askForCode(wrapper: Awaited<ReturnType<typeof mountSignIn>>, email: string) {
+  await wrapper.get('input[type="email"]').setValue(email)
+  await wrapper.get('form').trigger('submit')
+  await flushPromises()
+  await vi.waitFor(() => expect(posts('/api/auth/login').length + wrapper.findAll('.ka-control-error').length).toBeGreaterThan(0))
+  await flushPromises()
+}
+
+describe('sign-in screen', () => {
+  beforeEach(() => vi.spyOn(pageLoad, 'at').mockImplementation(() => {}))
+
+  it.each([[''], ['pas-une-adresse']])('sends nothing for the e-mail %j', async (email) => {
+    const wrapper = await mountSignIn()
+    await wrapper.get('input[type="email"]').setValue(email)
+    await wrapper.get('form').trigger('submit')
+    await flushPromises()
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect(posts('/api/auth/login')).toEqual([])
+    wrapper.unmount()
+  })
+
+  it('puts the server e-mail error under the field', async () => {
+    const wrapper = await mountSignIn()
+    await askForCode(wrapper, 'inconnu@vesk.test')
+    await vi.waitFor(() => expect(wrapper.find('.ka-control-error').text()).toBe('Aucun compte ne correspond à cette adresse e-mail.'))
+    wrapper.unmount()
+  })
+
+  it('locks the e-mail after the code request and signs in once the last box is filled', async () => {
+    const wrapper = await mountSignIn()
+    await askForCode(wrapper, 'agent@vesk.test')
+    await vi.waitFor(() => expect(wrapper.findAll('.code-box')).toHaveLength(6))
+    expect(wrapper.get('input[type="email"]').attributes('disabled')).toBeDefined()
+    const code = server.ctx.db.oneTimeCodes.get('agent@vesk.test')!
+    const boxes = wrapper.findAll('.code-box')
+    for (const [index, digit] of [...code].entries()) {
+      ;(boxes[index].element as HTMLInputElement).value = digit
+      await boxes[index].trigger('keyup', { key: digit })
+      if (index < 5) expect(document.activeElement).toBe(boxes[index + 1].element)
+    }
+    await flushPromises()
+    await vi.waitFor(() => expect(pageLoad.at).toHaveBeenCalledWith('/personal'))
+    expect(posts('/api/auth/callback-with-code').map((r) => r.body)).toEqual([{ code_login: code }])
+    wrapper.unmount()
+  })
+
+  it('keeps one digit per box, moves back on Backspace, and spreads only a six-character paste', async () => {
+    const wrapper = await mountSignIn()
+    await askForCode(wrapper, 'agent@vesk.test')
+    await vi.waitFor(() => expect(wrapper.findAll('.code-box')).toHaveLength(6))
+    const boxes = wrapper.findAll('.code-box')
+    const third = boxes[2].element as HTMLInputElement
+    third.value = '45'
+    await boxes[2].trigger('keyup', { key: '5' })
+    expect(third.value).toBe('4')
+    expect(document.activeElement).toBe(boxes[3].element)
+    ;(boxes[3].element as HTMLInputElement).value = ''
+    await boxes[3].trigger('keyup', { key: 'Backspace' })
+    expect(document.activeElement).toBe(third)
+    await boxes[0].trigger('paste', { clipboardData: { getData: () => '12345' } })
+    await flushPromises()
+    expect(posts('/api/auth/callback-with-code')).toEqual([])
+    wrapper.unmount()
+  })
+
+  it('signs in with the password road', async () => {
+    const wrapper = await mountSignIn()
+    await askForCode(wrapper, 'agent@vesk.test')
+    await vi.waitFor(() => expect(wrapper.find('.auth-link').exists()).toBe(true))
+    await wrapper.get('.auth-link').trigger('click')
+    await wrapper.get('input[type="password"]').setValue('Vesk2027!')
+    await wrapper.findAll('button').find((b) => b.text() === 'Valider')!.trigger('click')
+    await vi.waitFor(() => expect(pageLoad.at).toHaveBeenCalledWith('/personal'))
+    expect(posts('/api/auth/callback-with-pwd').map((r) => r.body)).toEqual([{ email: 'agent@vesk.test', code: '', password: 'Vesk2027!' }])
+    wrapper.unmount()
+  })
+})
