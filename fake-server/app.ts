@@ -11,6 +11,7 @@ import type { FakeDb } from './state'
 import { registerAuth } from './routes/auth'
 import { registerCore } from './routes/core'
 import { registerReference } from './routes/reference'
+import { registerInventory } from './routes/inventory'
 
 export const VERSION_MISMATCH_MESSAGE = "La version de l'application mobile ne correspond pas à celle requise."
 
@@ -93,6 +94,7 @@ export function createFakeServer(options: { log?: (line: string) => void } = {})
 
   registerCore(app, ctx)
   registerReference(app, ctx)
+  registerInventory(app, ctx)
   registerAuth(app, ctx)
 
   app.notFound((c) => fail(c, 404, `Route introuvable : ${c.req.method} ${c.req.path}`))

@@ -2,6 +2,7 @@
 
 import { seedCore } from './seed/core'
 import { seedReference } from './seed/reference'
+import { seedInventory } from './seed/inventory'
 
 export const ACCEPTED_VERSIONS = ['2.3.0', '2.4.0']
 
@@ -9,6 +10,7 @@ export function createDb() {
   return {
     ...seedCore(),
     ...seedReference(),
+    ...seedInventory(),
     /** bearer token -> user id */
     sessions: new Map<string, string>(),
     /** e-mail -> one-time code waiting to be used */
