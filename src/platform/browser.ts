@@ -175,6 +175,7 @@ function keyValueStore(kind: 'session' | 'local', prefix: string) {
 
 export function createBrowserBridge(): PhoneBridge {
   installStyles()
+  ;(globalThis as Record<string, unknown>).__veskBridge = browserControls
   const preferences = keyValueStore('local', PREFERENCE_PREFIX)
   return {
     kind: 'browser',

@@ -23,7 +23,8 @@ export async function runVersionGate(router: Router): Promise<void> {
   try {
     const version = await bridge().app.version()
     const accepted = await api<unknown>('/api/vesk-business-mobile-version')
-    if (Array.isArray(accepted) && !accepted.includes(version)) {
+    if (!Array.isArray(accepted)) throw new TypeError('The accepted versions are not a list')
+    if (!accepted.includes(version)) {
       refused = true
       await router.push('/new-version')
     }

@@ -1,0 +1,174 @@
+// Shared browser-test fixtures: one stand-in server per worker, reset before every test, and helpers
+// to open a session, read the phone bridge's hand-overs and check accessibility.
+
+import { spawn } from 'node:child_process'
+import type { ChildProcess } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import AxeBuilder from '@axe-core/playwright'
+import { test as base, expect } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import type { FailureRule, LoggedRequest } from '../fake-server/control'
+import type { BridgeEvent } from '../src/platform/browser'
+
+export { expect }
+export type { BridgeEvent, FailureRule, LoggedRequest }
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url))
+const TOKEN_STORAGE_KEY = 'vesk-secure:token'
+const START_TIMEOUT_MS = 20_000
+
+export interface FakeServerClient {
+  /** e.g. "http://127.0.0.1:41234" */
+  url: string
+  reset(): Promise<void>
+  fail(rule: FailureRule): Promise<void>
+  clearFailures(): Promise<void>
+  requests(): Promise<LoggedRequest[]>
+  clearRequests(): Promise<void>
+  /** Opens a session for a seeded account and answers its bearer token. */
+  signIn(email: string): Promise<string>
+  db<T = unknown>(table: string): Promise<T>
+  /** Replaces the list of app versions the server accepts. */
+  versions(accepted: string[]): Promise<void>
+}
+
+function startServer(): Promise<{ url: string; process: ChildProcess }> {
+  if (!existsSync(`${ROOT}/dist/index.html`)) throw new Error('dist/ is missing: build the app first (npx vite build).')
+  const child = spawn(process.execPath, ['--import', 'tsx', 'fake-server/serve.ts', '--app', 'dist', '--port', '0', '--quiet'], {
+    cwd: ROOT,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  })
+  return new Promise((resolve, reject) => {
+    let seen = ''
+    const timer = setTimeout(() => fail(new Error(`The stand-in did not start within ${START_TIMEOUT_MS} ms:\n${seen}`)), START_TIMEOUT_MS)
+    function fail(error: Error): void {
+      clearTimeout(timer)
+      child.kill('SIGKILL')
+      reject(error)
+    }
+    child.once('exit', (code) => fail(new Error(`The stand-in exited (${code}) before listening:\n${seen}`)))
+    // Keep draining stdout after the address, or a full pipe would stall the server's logging.
+    child.stdout!.on('data', (chunk: Buffer) => {
+      seen += chunk.toString()
+      const match = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(seen)
+      if (!match) return
+      clearTimeout(timer)
+      child.removeAllListeners('exit')
+      seen = ''
+      child.stdout!.removeAllListeners('data')
+      child.stdout!.on('data', (more: Buffer) => {
+        if (process.env.FAKE_SERVER_LOG) process.stderr.write(more)
+      })
+      resolve({ url: match[1], process: child })
+    })
+  })
+}
+
+function stopServer(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve()
+  return new Promise((resolve) => {
+    // The server waits for open connections on SIGTERM; do not let a kept-alive socket hold the run.
+    const hardStop = setTimeout(() => child.kill('SIGKILL'), 3_000)
+    child.once('exit', () => {
+      clearTimeout(hardStop)
+      resolve()
+    })
+    child.kill('SIGTERM')
+  })
+}
+
+function serverClient(url: string): FakeServerClient {
+  async function call<T>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {
+    const response = await fetch(`${url}${path}`, {
+      method,
+      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    })
+    if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}: ${await response.text()}`)
+    return (await response.json()) as T
+  }
+  return {
+    url,
+    reset: async () => void (await call('POST', '/__fake/reset')),
+    fail: async (rule) => void (await call('POST', '/__fake/fail', rule)),
+    clearFailures: async () => void (await call('POST', '/__fake/clear-failures')),
+    requests: () => call<LoggedRequest[]>('GET', '/__fake/requests'),
+    clearRequests: async () => void (await call('POST', '/__fake/clear-requests')),
+    signIn: async (email) => (await call<{ token: string }>('POST', '/__fake/signin', { email })).token,
+    db: (table) => call('GET', `/__fake/db/${encodeURIComponent(table)}`),
+    versions: async (accepted) => void (await call('POST', '/__fake/versions', accepted)),
+  }
+}
+
+/** Everything the phone bridge handed over to the phone in this page load (browsers, files, toasts, exit). */
+export function bridgeLog(page: Page): Promise<BridgeEvent[]> {
+  return page.evaluate(() => {
+    const controls = (globalThis as { __veskBridge?: { log: BridgeEvent[] } }).__veskBridge
+    if (!controls) throw new Error('The browser bridge is not installed on this page')
+    return controls.log
+  })
+}
+
+/** Fails on any serious or critical accessibility violation of the page as it stands. */
+export async function expectAccessible(page: Page): Promise<void> {
+  const results = await new AxeBuilder({ page }).analyze()
+  const blocking = results.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => `${violation.id} (${violation.impact}): ${violation.help}\n  ${violation.nodes.map((node) => node.target.join(' ')).join('\n  ')}`)
+  expect(blocking, `accessibility violations on ${page.url()}`).toEqual([])
+}
+
+interface TestFixtures {
+  server: FakeServerClient
+  /** Opens `path` with a session of the seeded account `email` (a token in the protected store); answers the token. */
+  openSignedIn: (page: Page, email: string, path: string) => Promise<string>
+  bridgeLog: typeof bridgeLog
+  expectAccessible: typeof expectAccessible
+}
+
+interface WorkerFixtures {
+  fakeServer: FakeServerClient
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  fakeServer: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function asks for from its first parameter
+    async ({}, use) => {
+      const { url, process: child } = await startServer()
+      try {
+        await use(serverClient(url))
+      } finally {
+        await stopServer(child)
+      }
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ fakeServer }, use) => use(fakeServer.url),
+  server: [
+    async ({ fakeServer }, use) => {
+      await fakeServer.reset()
+      await use(fakeServer)
+    },
+    { auto: true },
+  ],
+  openSignedIn: async ({ server }, use) => {
+    await use(async (page, email, path) => {
+      const token = await server.signIn(email)
+      // Only on the first load: a later sign-out and its page reload must not find the token again.
+      await page.addInitScript(
+        ({ key, value }) => {
+          const seeded = `vesk-e2e:seeded:${value}`
+          if (sessionStorage.getItem(seeded)) return
+          sessionStorage.setItem(seeded, '1')
+          sessionStorage.setItem(key, value)
+        },
+        { key: TOKEN_STORAGE_KEY, value: token },
+      )
+      await page.goto(path)
+      return token
+    })
+  },
+  bridgeLog: async ({}, use) => use(bridgeLog), // eslint-disable-line no-empty-pattern
+  expectAccessible: async ({}, use) => use(expectAccessible), // eslint-disable-line no-empty-pattern
+})
