@@ -56,6 +56,12 @@ root.post('/__fake/versions', async (c) => {
 })
 
 root.route('/', fake.app)
+// Let a dropped connection reach the outer handler, which cuts the socket.
+root.onError((error, c) => {
+  if (error instanceof NetworkDrop) throw error
+  console.error(error)
+  return c.json({ message: 'Erreur interne du serveur.' }, 500)
+})
 
 if (appDir) {
   const dir = resolve(appDir)

@@ -1,6 +1,7 @@
 // The route table. Every screen is loaded on its first visit; screens still to come share one placeholder.
 
 import type { RouteRecordRaw } from 'vue-router'
+import IndexPage from '@/screens/index.vue'
 
 const placeholder = () => import('./PlaceholderPage.vue')
 
@@ -46,7 +47,7 @@ export const routes: RouteRecordRaw[] = [
   route('reset-password', '/reset-password', () => import('@/screens/reset-password.vue'), { requiresAuth: false }),
   route('personal', '/personal', () => import('@/screens/personal.vue'), { requiresAuth: true }),
   route('new-version', '/new-version', () => import('@/screens/new-version.vue')),
-  route('index', '/', () => import('@/screens/index.vue')),
+  route('index', '/', IndexPage),
   route('forgot-password', '/forgot-password', () => import('@/screens/forgot-password.vue'), { requiresAuth: false }),
   route('forbiden-sale-point', '/forbiden-sale-point', () => import('@/screens/forbiden-sale-point.vue'), { requiresAuth: true }),
   route('app-credit-plafonds-id-edit', '/app/credit-plafonds/:id/edit', placeholder, signedIn),

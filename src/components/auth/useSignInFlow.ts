@@ -7,7 +7,7 @@ import { authService } from '@/data/auth.service'
 import { pageLoad } from '@/shell/pageLoad'
 import { useNotificationStore } from '@/stores/notification'
 import { useUserSessionStore } from '@/stores/userSession'
-import { emailFieldError } from './authForms'
+import { emailFieldError } from './emailFieldError'
 
 export type SignInMode = 'code' | 'pwd' | undefined
 
