@@ -64,5 +64,16 @@ export const useUserSessionStore = defineStore('userSession', () => {
     roles.value = next
   }
 
-  return { token, user, isLoggedIn, permissions, restoreToken, setUser, setToken, removeToken, logoutUser, getMyRoles, setRoles }
+  /** Whether the company's zone rule applies to a feature (any of a list; nothing given: any feature). */
+  function locationActivated(feature?: string | string[] | null): boolean {
+    const setting = user.value?.company?.setting?.location
+    if (!setting?.force_user_zone_perimetre_location_sale_point) return false
+    const listed = setting.force_user_zone_perimetre_location_sale_point_items
+    const items: unknown[] = Array.isArray(listed) ? listed : []
+    if (typeof feature === 'string') return items.includes(feature)
+    if (Array.isArray(feature)) return feature.some((item) => items.includes(item))
+    return true
+  }
+
+  return { token, user, isLoggedIn, permissions, restoreToken, setUser, setToken, removeToken, logoutUser, getMyRoles, setRoles, locationActivated }
 })

@@ -1,0 +1,145 @@
+import { mount } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import { h, nextTick } from 'vue'
+import KaBottomSheet from './KaBottomSheet.vue'
+import KaSheetRow from './KaSheetRow.vue'
+import type { PickerSelection } from './pickerSelection'
+
+const rows: PickerSelection[] = [
+  { id: '11', text: 'Station Marina' },
+  { id: '12', text: 'Station Akpakpa' },
+]
+
+function picker(props: Record<string, unknown> = {}) {
+  return mount(KaBottomSheet, {
+    props: { show: true, title: 'Points de vente', searchPlaceholder: 'Rechercher ...', ...props },
+    slots: {
+      default: ({ choose }: { choose: (selection: PickerSelection) => void }) =>
+        rows.map((row) => h(KaSheetRow, { chevron: true, onClick: () => choose(row) }, () => row.text)),
+    },
+    attachTo: document.body,
+  })
+}
+
+function eventNames(wrapper: VueWrapper): string[] {
+  return Object.entries(wrapper.emitted())
+    .flatMap(([name, calls]) => calls.map(() => name))
+    .filter((name) => ['close', 'select', 'search'].includes(name))
+}
+
+function touch(clientY: number) {
+  return [{ clientY }] as unknown as TouchList
+}
+
+describe('KaBottomSheet', () => {
+  it('is a labelled dialog with a grab handle, its title, a close button, a search field, the rows and an end space', () => {
+    const wrapper = picker()
+    const dialog = wrapper.find('[role="dialog"]')
+    expect(dialog.attributes('aria-modal')).toBe('true')
+    expect(wrapper.find(`#${dialog.attributes('aria-labelledby')}`).text()).toBe('Points de vente')
+    expect(wrapper.find('.ka-sheet-handle').exists()).toBe(true)
+    expect(wrapper.find('button[aria-label="Fermer"] g#X').exists()).toBe(true)
+    expect(wrapper.find('.ka-sheet-search input').attributes('placeholder')).toBe('Rechercher ...')
+    expect(wrapper.findAll('.ka-sheet-row').map((row) => row.text())).toEqual(['Station Marina', 'Station Akpakpa'])
+    expect(wrapper.find('.ka-sheet-body > :last-child').classes()).toContain('ka-sheet-end')
+  })
+
+  it('shows nothing while "show" is unset and a form sheet has no search field', async () => {
+    const wrapper = picker({ show: false, searchPlaceholder: undefined })
+    expect(wrapper.find('[role="dialog"]').exists()).toBe(false)
+    await wrapper.setProps({ show: true })
+    expect(wrapper.find('[role="dialog"]').exists()).toBe(true)
+    expect(wrapper.find('.ka-sheet-search').exists()).toBe(false)
+  })
+
+  it('emits "select" with the row, then "close", when a row is chosen', async () => {
+    const wrapper = picker()
+    await wrapper.findAll('.ka-sheet-row')[1].trigger('click')
+    expect(eventNames(wrapper)).toEqual(['select', 'close'])
+    expect(wrapper.emitted('select')).toEqual([[{ id: '12', text: 'Station Akpakpa' }]])
+  })
+
+  it('emits every change of the search text, and keeps the text while hidden', async () => {
+    const wrapper = picker()
+    await wrapper.find('.ka-sheet-search input').setValue('Mar')
+    await wrapper.find('.ka-sheet-search input').setValue('')
+    expect(wrapper.emitted('search')).toEqual([['Mar'], ['']])
+    await wrapper.find('.ka-sheet-search input').setValue('Aka')
+    await wrapper.setProps({ show: false })
+    await wrapper.setProps({ show: true })
+    expect((wrapper.find('.ka-sheet-search input').element as HTMLInputElement).value).toBe('Aka')
+  })
+
+  it.each([
+    ['the close button', (w: VueWrapper) => w.find('button[aria-label="Fermer"]').trigger('click')],
+    ['a tap outside the sheet', (w: VueWrapper) => w.find('.ka-sheet-layer').trigger('click')],
+    ['the Escape key', (w: VueWrapper) => w.find('[role="dialog"]').trigger('keydown', { key: 'Escape' })],
+    [
+      'a downward swipe that starts on the handle',
+      async (w: VueWrapper) => {
+        await w.find('.ka-sheet-handle').trigger('touchstart', { touches: touch(100) })
+        await w.find('.ka-sheet-handle').trigger('touchend', { changedTouches: touch(220) })
+      },
+    ],
+  ])('emits "close" on %s', async (_gesture, act) => {
+    const wrapper = picker()
+    await act(wrapper)
+    expect(eventNames(wrapper)).toEqual(['close'])
+  })
+
+  it.each([
+    ['a tap inside the sheet', (w: VueWrapper) => w.find('.ka-sheet-title').trigger('click')],
+    [
+      'a swipe up on the handle',
+      async (w: VueWrapper) => {
+        await w.find('.ka-sheet-handle').trigger('touchstart', { touches: touch(300) })
+        await w.find('.ka-sheet-handle').trigger('touchend', { changedTouches: touch(120) })
+      },
+    ],
+    [
+      'a tap on the handle',
+      async (w: VueWrapper) => {
+        await w.find('.ka-sheet-handle').trigger('touchstart', { touches: touch(300) })
+        await w.find('.ka-sheet-handle').trigger('touchend', { changedTouches: touch(305) })
+      },
+    ],
+    [
+      'a downward swipe that starts outside the handle',
+      async (w: VueWrapper) => {
+        await w.find('.ka-sheet-body').trigger('touchstart', { touches: touch(100) })
+        await w.find('.ka-sheet-handle').trigger('touchend', { changedTouches: touch(300) })
+      },
+    ],
+  ])('does not close on %s', async (_gesture, act) => {
+    const wrapper = picker()
+    await act(wrapper)
+    expect(eventNames(wrapper)).toEqual([])
+  })
+
+  it('takes the focus when shown and gives it back when hidden', async () => {
+    const opener = document.createElement('button')
+    document.body.appendChild(opener)
+    opener.focus()
+    const wrapper = picker({ show: false })
+    await wrapper.setProps({ show: true })
+    await nextTick()
+    expect(document.activeElement).toBe(wrapper.find('[role="dialog"]').element)
+    await wrapper.setProps({ show: false })
+    expect(document.activeElement).toBe(opener)
+  })
+
+  it('slides only while the on-screen keyboard is down', async () => {
+    const wrapper = picker()
+    const transition = () => wrapper.findComponent({ name: 'Transition' }).props('css')
+    expect(transition()).toBe(true)
+    await nextTick() // the sheet has taken the focus
+    const search = wrapper.find('.ka-sheet-search input').element as HTMLInputElement
+    search.focus()
+    await nextTick()
+    expect(transition()).toBe(false)
+    search.blur()
+    await nextTick()
+    expect(transition()).toBe(true)
+  })
+})

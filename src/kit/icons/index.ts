@@ -1,0 +1,44 @@
+// The kit's icons, and the glyph names by which kit inputs (`icon`, `iconleft`, `iconright`) draw them.
+
+import type { Component } from 'vue'
+import Plus from './Plus.vue'
+import RArrowLeft3 from './RArrowLeft3.vue'
+import RChart from './RChart.vue'
+import RChevronArrowRight from './RChevronArrowRight.vue'
+import REdit from './REdit.vue'
+import RPaperDraft from './RPaperDraft.vue'
+import RPaperNote from './RPaperNote.vue'
+import RSearch from './RSearch.vue'
+import RSetting from './RSetting.vue'
+import RTrashBin from './RTrashBin.vue'
+import RUsers from './RUsers.vue'
+import Rx from './Rx.vue'
+import SLocation from './SLocation.vue'
+
+export { Plus, RArrowLeft3, RChart, RChevronArrowRight, REdit, RPaperDraft, RPaperNote, RSearch, RSetting, RTrashBin, RUsers, Rx, SLocation }
+
+export const glyphs: Record<string, Component> = {
+  plus: Plus,
+  'arrow-left': RArrowLeft3,
+  chart: RChart,
+  'chevron-right': RChevronArrowRight,
+  edit: REdit,
+  'paper-draft': RPaperDraft,
+  'paper-note': RPaperNote,
+  search: RSearch,
+  setting: RSetting,
+  trash: RTrashBin,
+  users: RUsers,
+  x: Rx,
+  location: SLocation,
+}
+
+/** A glyph name, or an icon component given as is. */
+export type IconSource = string | Component
+
+/** The glyph drawn for an icon input: a component as is, else the first class that names a glyph. */
+export function glyphOf(icon: IconSource | undefined): Component | undefined {
+  if (!icon) return undefined
+  if (typeof icon !== 'string') return icon
+  return icon.split(/\s+/).map((name) => glyphs[name]).find(Boolean)
+}
