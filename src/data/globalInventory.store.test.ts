@@ -154,9 +154,14 @@ describe('automatic save of the day’s comment', () => {
 
   const commentSaves = () => sent('PUT', '/api/inventories/503').length
 
-  it('saves once, 500 ms after a loaded day with a comment is copied into the form', async () => {
+  it('sends nothing when a loaded day is copied into the form unchanged, and saves a changed comment once, 500 ms later', async () => {
     const store = await openDay()
     store.setForm(store.globalInventory)
+    await nextTick()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(commentSaves()).toBe(0)
+
+    store.form.global_comments = 'Coupure de courant de 14h à 16h.'
     await nextTick()
     await vi.advanceTimersByTimeAsync(499)
     expect(commentSaves()).toBe(0)
@@ -165,6 +170,34 @@ describe('automatic save of the day’s comment', () => {
     expect(commentSaves()).toBe(1)
     await vi.advanceTimersByTimeAsync(2000)
     expect(commentSaves()).toBe(1)
+  })
+
+  it('saves a comment due while the day reloads once the load ends, and only what is not yet saved', async () => {
+    const store = await openDay()
+    store.setForm({ ...store.globalInventory, global_comments: '' })
+    store.form.global_comments = 'Panne'
+    await nextTick()
+    server.control.fail({ method: 'GET', path: '/api/inventories/503', delayMs: 1000, times: 1 })
+    const reload = store.getInventory('503')
+    await vi.advanceTimersByTimeAsync(600)
+    expect(commentSaves()).toBe(0)
+    await vi.advanceTimersByTimeAsync(500)
+    await reload
+    await vi.advanceTimersByTimeAsync(0)
+    expect(commentSaves()).toBe(1)
+    expect(sent('PUT', '/api/inventories/503')[0].body).toMatchObject({ global_comments: 'Panne' })
+
+    // Saved by another call while its own save waited: not sent twice.
+    store.form.global_comments = 'Panne réparée'
+    await nextTick()
+    server.control.fail({ method: 'PUT', path: '/api/inventories/503', delayMs: 1000, times: 1 })
+    const update = store.updateInventory()
+    await vi.advanceTimersByTimeAsync(1200)
+    await update
+    await vi.advanceTimersByTimeAsync(0)
+    expect(commentSaves()).toBe(2)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(commentSaves()).toBe(2)
   })
 
   it('sends one update 500 ms after the last of letters typed within 500 ms of each other', async () => {

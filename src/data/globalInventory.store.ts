@@ -15,6 +15,8 @@ const api = createApiClient()
 
 const COMMENT_SAVE_DELAY_MS = 500
 
+const commentText = (comment: unknown) => String(comment ?? '').trim()
+
 /** The tanks of a sale point with their last closing stock; not cached. */
 export async function fetchTanksSelection(params: Record<string, unknown>): Promise<Tank[]> {
   return (await api<ApiBody<Tank[]>>('/api/tanks/selection', { query: params })).data ?? []
@@ -97,11 +99,17 @@ export const useGlobalInventoryStore = defineStore('GlobalInventoryStore', () =>
   const loadingDebt = createBusyFlag(isLoadingDebtOfDay)
   const loadingForPayments = createBusyFlag(isLoadingForPayments)
 
+  // The day's comment as the server holds it, as far as this form knows: a record copied in
+  // unchanged, or a comment just saved, is not sent again.
+  let savedComment: string | undefined
+
   function setForm(record: InventoryDraft): void {
+    savedComment = commentText(record.global_comments)
     form.value = { ...record }
   }
 
   function clearForm(): void {
+    savedComment = undefined
     form.value = freshForm()
   }
 
@@ -138,7 +146,10 @@ export const useGlobalInventoryStore = defineStore('GlobalInventoryStore', () =>
   function updateInventory(): Promise<Inventory | undefined> {
     return loading.run(async () => {
       try {
-        return (await putInventory(form.value))?.data
+        const sentComment = commentText(form.value.global_comments)
+        const data = (await putInventory(form.value))?.data
+        savedComment = sentComment
+        return data
       } catch (error) {
         setErrorForm(errorBodyOf(error)?.errors)
         throw error
@@ -169,19 +180,28 @@ export const useGlobalInventoryStore = defineStore('GlobalInventoryStore', () =>
   }
 
   // The day's comment saves itself once typing pauses; a blank comment schedules nothing of its own,
-  // and a save already scheduled still runs.
+  // and a save already scheduled still runs. A save due while another call runs waits for its end.
   let commentTimer: ReturnType<typeof setTimeout> | undefined
+  let commentWaiting = false
   watch(
     () => form.value.global_comments,
     (comment) => {
-      if (String(comment ?? '').trim() === '') return
+      const text = commentText(comment)
+      if (text === '' || text === savedComment) return
       clearTimeout(commentTimer)
       commentTimer = setTimeout(() => {
         commentTimer = undefined
-        updateInventory().catch(() => {})
+        if (isLoading.value) commentWaiting = true
+        else updateInventory().catch(() => {})
       }, COMMENT_SAVE_DELAY_MS)
     },
   )
+  watch(isLoading, (busy) => {
+    if (busy || !commentWaiting) return
+    commentWaiting = false
+    // The call that ran may have sent the comment already.
+    if (commentText(form.value.global_comments) !== savedComment) updateInventory().catch(() => {})
+  })
 
   return {
     form,
