@@ -3,6 +3,7 @@
 import type { Component } from 'vue'
 import Plus from './Plus.vue'
 import RArrowLeft3 from './RArrowLeft3.vue'
+import RCamera from './RCamera.vue'
 import RChart from './RChart.vue'
 import RChevronArrowRight from './RChevronArrowRight.vue'
 import REdit from './REdit.vue'
@@ -14,12 +15,27 @@ import RTrashBin from './RTrashBin.vue'
 import RUsers from './RUsers.vue'
 import Rx from './Rx.vue'
 import SLocation from './SLocation.vue'
+import RUpload from './RUpload.vue'
+import RCall from './RCall.vue'
+import RChat from './RChat.vue'
+import RHome from './RHome.vue'
+import RLogout from './RLogout.vue'
+import RMessage from './RMessage.vue'
+import RSave from './RSave.vue'
+import RSwitchAccount from './RSwitchAccount.vue'
+import RUser from './RUser.vue'
 
 export { Plus, RArrowLeft3, RChart, RChevronArrowRight, REdit, RPaperDraft, RPaperNote, RSearch, RSetting, RTrashBin, RUsers, Rx, SLocation }
+export { RCamera }
+export { RCall, RChat, RHome, RLogout, RMessage, RSave, RSwitchAccount, RUser }
+
+export { RUpload }
 
 export const glyphs: Record<string, Component> = {
+  upload: RUpload,
   plus: Plus,
   'arrow-left': RArrowLeft3,
+  camera: RCamera,
   chart: RChart,
   'chevron-right': RChevronArrowRight,
   edit: REdit,
