@@ -60,7 +60,7 @@ describe('KaInput', () => {
 })
 
 describe('KaField and KaControl', () => {
-  it('name the input by the field label and describe it by the control error', () => {
+  it('name the input by the field label and describe it by the control error', async () => {
     const wrapper = mount(KaField, {
       props: { label: 'Montant' },
       slots: { default: () => h(KaControl, { hasError: 'Le montant est obligatoire', iconleft: 'search' }, () => h(KaInput)) },
@@ -74,7 +74,7 @@ describe('KaField and KaControl', () => {
     expect(input.attributes('aria-invalid')).toBe('true')
     expect(input.attributes('aria-describedby')).toBe(error.attributes('id'))
     expect(wrapper.find('.ka-control').classes()).toEqual(expect.arrayContaining(['has-error', 'has-icons-left']))
-    expect(wrapper.find('.ka-control-icon svg g#Search').exists()).toBe(true)
+    await vi.waitFor(() => expect(wrapper.find('.ka-control-icon svg g#Search').exists()).toBe(true))
   })
 
   it('show neither label nor error when they are empty', () => {
@@ -119,13 +119,13 @@ describe('KaButton', () => {
     expect(wrapper.attributes('type')).toBe('submit')
   })
 
-  it('draws the icon first, and only the icon when icon-only', () => {
+  it('draws the icon first, and only the icon when icon-only', async () => {
     const withLabel = mount(KaButton, { props: { icon: 'plus' }, slots: { default: 'Ajouter' } })
     expect(withLabel.element.firstElementChild?.classList.contains('ka-icon')).toBe(true)
     expect(withLabel.text()).toBe('Ajouter')
     const iconOnly = mount(KaButton, { props: { icon: 'trash', icononly: true, size: 'small' }, slots: { default: 'hidden' }, attrs: { 'aria-label': 'Supprimer' } })
     expect(iconOnly.find('.ka-icon').classes()).toEqual(expect.arrayContaining(['trash', 'is-small']))
-    expect(iconOnly.find('g[id="Trash Bin"]').exists()).toBe(true)
+    await vi.waitFor(() => expect(iconOnly.find('g[id="Trash Bin"]').exists()).toBe(true))
     expect(iconOnly.text()).toBe('')
   })
 

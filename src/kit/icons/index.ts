@@ -1,6 +1,5 @@
-// The kit's icons, and the glyph names by which kit inputs (`icon`, `iconleft`, `iconright`) draw them.
+// The kit's icons. Kit inputs draw them by glyph name through ../glyphs.
 
-import type { Component } from 'vue'
 import Plus from './Plus.vue'
 import RArrowLeft3 from './RArrowLeft3.vue'
 import RCamera from './RCamera.vue'
@@ -31,30 +30,4 @@ export { RCall, RChat, RHome, RLogout, RMessage, RSave, RSwitchAccount, RUser }
 
 export { RUpload }
 
-export const glyphs: Record<string, Component> = {
-  upload: RUpload,
-  plus: Plus,
-  'arrow-left': RArrowLeft3,
-  camera: RCamera,
-  chart: RChart,
-  'chevron-right': RChevronArrowRight,
-  edit: REdit,
-  'paper-draft': RPaperDraft,
-  'paper-note': RPaperNote,
-  search: RSearch,
-  setting: RSetting,
-  trash: RTrashBin,
-  users: RUsers,
-  x: Rx,
-  location: SLocation,
-}
-
-/** A glyph name, or an icon component given as is. */
-export type IconSource = string | Component
-
-/** The glyph drawn for an icon input: a component as is, else the first class that names a glyph. */
-export function glyphOf(icon: IconSource | undefined): Component | undefined {
-  if (!icon) return undefined
-  if (typeof icon !== 'string') return icon
-  return icon.split(/\s+/).map((name) => glyphs[name]).find(Boolean)
-}
+export type { IconSource } from '../glyphs'
