@@ -1,0 +1,19 @@
+import { mount } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { apiOrigin } from '@/config'
+import { browserControls } from '@/platform/browser'
+import NewVersion from './new-version.vue'
+
+describe('new-version', () => {
+  it('shows the result panel and opens the latest version in the system browser', async () => {
+    vi.spyOn(window, 'open').mockReturnValue(null)
+    const wrapper = mount(NewVersion)
+    expect(wrapper.find('h1').text()).toBe('Nouvelle version disponible')
+    expect(wrapper.find('.ka-result-subtitle').text()).toBe("Veuillez télécharger et installer la dernière version pour continuer à utiliser l'application.")
+    const button = wrapper.find('.ka-button')
+    expect(button.text()).toBe('Télécharger & Installer')
+    expect(button.classes()).toEqual(expect.arrayContaining(['is-primary', 'is-large', 'is-rounded', 'is-fullwidth']))
+    await button.trigger('click')
+    expect(browserControls.log.filter((event) => event.kind === 'open-browser').map((event) => event.detail.url)).toEqual([`${apiOrigin()}/api/agent-mobile/latest`])
+  })
+})
