@@ -27,14 +27,14 @@ test('forbiden-sale-point: accessible; the back button closes the app while show
 
   await expect.poll(() => new URL(page.url()).pathname).toBe('/app')
   expect(await page.evaluate(() => history.length)).toBe(entries)
-  // Leaving the screen removed its listener.
+  // Leaving the screen removed its listener: only the home screen's own closes the app now.
   await pressBack()
-  expect(await exits()).toBe(1)
+  expect(await exits()).toBe(2)
 })
 
 // A screen still to come: any route that shows the placeholder will do.
 test('placeholder screen: accessible', async ({ page, openSignedIn, expectAccessible }) => {
-  await openSignedIn(page, 'superviseur@vesk.test', '/app/invoices/reports')
+  await openSignedIn(page, 'superviseur@vesk.test', '/app/debt-repayments')
   await expect(page.getByRole('heading', { name: 'Écran en préparation' })).toBeVisible()
   await expectAccessible(page)
 })
