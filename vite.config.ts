@@ -14,6 +14,9 @@ export default defineConfig({
     manifest: true,
     target: 'es2020',
     chunkSizeWarningLimit: 800,
+    // The app's files sit on the phone: preloading a screen's JS imports gains nothing, while their
+    // list would grow the entry chunk with every screen. A screen's CSS still loads with it.
+    modulePreload: { resolveDependencies: (_file, deps) => deps.filter((dep) => dep.endsWith('.css')) },
   },
   test: {
     environment: 'happy-dom',
