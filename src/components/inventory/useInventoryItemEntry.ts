@@ -11,6 +11,7 @@ import { useInventoryItemStore } from '@/data/inventoryItem.store'
 import { useSalePointSettingsQuery } from '@/data/salePointSetting.queries'
 import { useInvoiceTaxSettingsSelectionQuery, useTaxGroupsSelectionQuery } from '@/data/taxGroup.queries'
 import { computeInventoryUnitPrice, InventoryItemCalculator } from '@/domain/inventoryCalculator'
+import { inventoryDayPath } from '@/domain/inventoryDay'
 import { paymentQuantity } from '@/domain/inventoryFigures'
 import {
   articleChoice,
@@ -34,7 +35,7 @@ const PHOTO = { quality: 50, width: 800, allowEditing: false }
 
 const sameId = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '')
 
-export const dayScreenPath = (id: unknown) => `/app/inventories/create/${encodeURIComponent(String(id ?? ''))}`
+export const dayScreenPath = inventoryDayPath
 
 export function useInventoryItemEntry(inventoryId: () => string) {
   const router = useRouter()
