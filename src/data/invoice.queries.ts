@@ -7,10 +7,10 @@ const HOUR = 3_600_000
 const MINUTE = 60_000
 
 // ["invoices"] covers every list page and the overviews, so one invalidation refreshes the home
-// totals too. The list leaves its search text out: the list screen refetches after a new search.
+// totals too. A page's key carries its search text: a page cached for one search never answers another.
 export const invoiceKeys = {
   lists: () => ['invoices'] as const,
-  list: (page: number) => ['invoices', { page }] as const,
+  list: (page: number, search = '') => ['invoices', { page }, { search }] as const,
   overviews: () => ['invoices', 'overviews'] as const,
   records: () => ['invoice'] as const,
   record: (id: string) => ['invoice', { id }] as const,
@@ -18,9 +18,11 @@ export const invoiceKeys = {
 
 export function useInvoicesQuery(page: MaybeRefOrGetter<number>, search: MaybeRefOrGetter<string> = '') {
   const pageNumber = computed(() => Number(toValue(page)) || 1)
+  const searchText = computed(() => toValue(search) ?? '')
   return useQuery({
-    queryKey: computed(() => invoiceKeys.list(pageNumber.value)),
-    queryFn: () => fetchInvoices(pageNumber.value, toValue(search)),
+    queryKey: computed(() => invoiceKeys.list(pageNumber.value, searchText.value)),
+    // Read from the key, so an answer is always cached under the page and search it was asked for.
+    queryFn: ({ queryKey: [, { page: asked }, { search: text }] }) => fetchInvoices(asked, text),
     staleTime: HOUR,
     refetchInterval: MINUTE,
     refetchIntervalInBackground: true,
