@@ -12,6 +12,12 @@ import { registerAuth } from './routes/auth'
 import { registerCore } from './routes/core'
 import { registerReference } from './routes/reference'
 import { registerInventory } from './routes/inventory'
+import { registerDeposits } from './routes/deposits'
+import { registerCreditPlafonds } from './routes/creditPlafonds'
+import { registerInvoices } from './routes/invoices'
+import { registerCreditSales } from './routes/creditSales'
+import { registerInvoiceOutput } from './routes/invoiceOutput'
+import { registerSettings } from './routes/settings'
 
 export const VERSION_MISMATCH_MESSAGE = "La version de l'application mobile ne correspond pas à celle requise."
 
@@ -95,6 +101,12 @@ export function createFakeServer(options: { log?: (line: string) => void } = {})
   registerCore(app, ctx)
   registerReference(app, ctx)
   registerInventory(app, ctx)
+  registerDeposits(app, ctx)
+  registerCreditPlafonds(app, ctx)
+  registerInvoices(app, ctx)
+  registerCreditSales(app, ctx)
+  registerInvoiceOutput(app, ctx)
+  registerSettings(app, ctx)
   registerAuth(app, ctx)
 
   app.notFound((c) => fail(c, 404, `Route introuvable : ${c.req.method} ${c.req.path}`))

@@ -3,6 +3,10 @@
 import { seedCore } from './seed/core'
 import { seedReference } from './seed/reference'
 import { seedInventory } from './seed/inventory'
+import { seedDeposits } from './seed/deposits'
+import { seedCreditPlafonds } from './seed/creditPlafonds'
+import { seedInvoices } from './seed/invoices'
+import { seedCreditSales } from './seed/creditSales'
 
 export const ACCEPTED_VERSIONS = ['2.3.0', '2.4.0']
 
@@ -11,6 +15,10 @@ export function createDb() {
     ...seedCore(),
     ...seedReference(),
     ...seedInventory(),
+    ...seedDeposits(),
+    ...seedCreditPlafonds(),
+    ...seedInvoices(),
+    ...seedCreditSales(),
     /** bearer token -> user id */
     sessions: new Map<string, string>(),
     /** e-mail -> one-time code waiting to be used */

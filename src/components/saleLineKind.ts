@@ -2,6 +2,7 @@
 // their document date, their lines and the permission that locks the reduction.
 
 import type { SaleLine, SaleLineTaxDetail } from '@/data/reference.types'
+import { useCreditSaleFormStore } from '@/stores/creditSaleFormStore'
 import { useInvoiceFormStore } from '@/stores/invoiceFormStore'
 
 export interface SaleLineDraftAccess {
@@ -26,6 +27,20 @@ export const invoiceLineKind: SaleLineKind = {
     const store = useInvoiceFormStore()
     return {
       documentDate: () => store.form.invoice_date,
+      accountingCategoryId: () => store.form.accounting_category_id,
+      customerId: () => store.form.customer_id,
+      addLine: (line, taxDetails) => store.addLine(line, taxDetails),
+    }
+  },
+}
+
+/** A credit sale is priced on its own date and locked by its own permission; the messages stay the invoice's. */
+export const creditSaleLineKind: SaleLineKind = {
+  reductionLockCode: 'billings::block-set-reduction::credit-sale',
+  useDraft() {
+    const store = useCreditSaleFormStore()
+    return {
+      documentDate: () => store.form.credit_sale_date,
       accountingCategoryId: () => store.form.accounting_category_id,
       customerId: () => store.form.customer_id,
       addLine: (line, taxDetails) => store.addLine(line, taxDetails),

@@ -1,0 +1,304 @@
+// Credit sales of the signed-in user's company: list, one sale, one customer's sales with their
+// debts, the save of a draft, validation, confirmation mail, cancellation and deletion. A validated
+// sale is charged to the card of its holder (the special client when one is named, else the
+// customer): the card's balance drops and a debt falls due after the card's payment days.
+
+import type { Context, Hono } from 'hono'
+import type { ServerContext } from '../app'
+import { fail, fieldErrors, jsonBody, matchesSearch, newId, ok, paged, pageQuery } from '../http'
+import { addDays, PAYMENT_DAYS, roundAmount } from '../seed/creditSales'
+import type { SeedCreditSale, SeedCreditSaleLine } from '../seed/creditSales'
+import { priceLine } from '../seed/invoices'
+import type { SeedThirdParty } from '../seed/reference'
+import { salePointRecord } from './core'
+
+type App = Hono<{ Variables: { userId: string } }>
+type Body = Record<string, unknown>
+
+const VALIDATE_CODE = 'billings::validate::credit-sale'
+const CANCEL_CODE = 'billings::cancel::credit-sale'
+const DATE = /^\d{4}-\d{2}-\d{2}$/
+const NOT_FOUND = 'Vente par MPE introuvable.'
+
+function now(): string {
+  return new Date().toISOString().slice(0, 19).replace('T', ' ')
+}
+
+const text = (value: unknown) => (value === null || value === undefined ? '' : String(value).trim())
+const num = (value: unknown) => {
+  const n = typeof value === 'string' && value.trim() === '' ? Number.NaN : Number(value)
+  return Number.isFinite(n) ? n : Number.NaN
+}
+
+function withoutCompany<T extends { company_id?: string }>(record: T): Omit<T, 'company_id'> {
+  const { company_id: _company, ...rest } = structuredClone(record)
+  return rest
+}
+
+export function registerCreditSales(app: App, ctx: ServerContext) {
+  const db = () => ctx.db
+  const companyOf = (c: Context) => ctx.userOf(c).company_connected ?? ''
+  const salesOf = (c: Context) => db().creditSales.filter((sale) => sale.company_id === companyOf(c))
+  const findSale = (c: Context, id: unknown) => salesOf(c).find((sale) => sale.id === text(id))
+  const thirdParty = (id: string) => db().thirdParties.find((tp) => tp.id === id)
+
+  function holds(c: Context, code: string): boolean {
+    const profile = db().profiles.find((p) => p.id === ctx.userOf(c).third_party_connected)
+    return db().roles.some((role) => profile?.role_ids.includes(role.id) && role.permissions.some((p) => p.code === code))
+  }
+
+  function customerRecord(id: string) {
+    const customer = thirdParty(id)
+    if (!customer) return null
+    const { credit: _credit, authorize_expenses: _authorize, ...rest } = withoutCompany(customer)
+    return rest
+  }
+
+  const shown = (sale: SeedCreditSale, value: number) => (sale.amounts_as_text ? String(value) : value)
+
+  function lineRecord(sale: SeedCreditSale, line: SeedCreditSaleLine) {
+    const article = db().articles.find((a) => a.id === line.article_id)
+    const articlePackage = article?.article_packages.find((p) => p.id === line.article_package_id)
+    return {
+      ...structuredClone(line),
+      mht: shown(sale, line.mht),
+      mttc: shown(sale, line.mttc),
+      credit_sale_tax_details: line.credit_sale_tax_details.map((detail) => ({ ...detail, mtax: shown(sale, detail.mtax) })),
+      article_name: article?.name ?? '',
+      article: article ? withoutCompany(article) : null,
+      article_package: articlePackage ? structuredClone(articlePackage) : null,
+    }
+  }
+
+  function saleRecord(sale: SeedCreditSale) {
+    const { company_id: companyId, created_by: createdBy, credit_sale_debts: _debts, amounts_as_text: _text, ...fields } = structuredClone(sale)
+    const company = db().companies.find((co) => co.id === companyId)
+    const creator = db().users.find((u) => u.id === createdBy)
+    const category = db().accountingCategories.find((a) => a.id === sale.accounting_category_id)
+    const special = sale.client_special_id ? thirdParty(sale.client_special_id) : undefined
+    return {
+      ...fields,
+      company: company
+        ? { id: company.id, company_name: company.company_name, number_if: company.number_if, number_rc: company.number_rc, physical_address: company.physical_address }
+        : null,
+      customer: customerRecord(sale.customer_id),
+      client_special: special ? { id: special.id, name: special.name } : null,
+      depot: salePointRecord(db(), sale.depot_id),
+      sale_point: salePointRecord(db(), sale.sale_point_id),
+      accounting_category: category ? withoutCompany(category) : null,
+      created_by_info: creator ? { name: creator.firstname, lastname: creator.lastname } : null,
+      credit_sale_details: sale.credit_sale_details.map((line) => lineRecord(sale, line)),
+    }
+  }
+
+  const totalOf = (sale: SeedCreditSale) => roundAmount(sale.credit_sale_details.reduce((sum, line) => sum + line.mttc, 0))
+  const holderOf = (sale: { client_special_id: string; customer_id: string }) => sale.client_special_id || sale.customer_id
+
+  /** What the card's holder owes and when, from the unpaid debts of its validated sales. */
+  function refreshCard(holder: SeedThirdParty, balanceChange: number): void {
+    if (!holder.credit) return
+    const unpaid = db()
+      .creditSales.flatMap((sale) => sale.credit_sale_debts)
+      .filter((debt) => debt.customer_id === holder.id && !debt.is_paid)
+    holder.credit.electronic_card.balance = roundAmount(num(holder.credit.electronic_card.balance || 0) + balanceChange)
+    holder.credit.credit_sale_not_paid = unpaid.map((debt) => debt.due_date)
+    holder.credit.total_credit_not_paid = roundAmount(unpaid.reduce((sum, debt) => sum + debt.amount, 0))
+  }
+
+  app.get('/api/credit-sales', (c) => {
+    const query = pageQuery(c)
+    const list = salesOf(c)
+      .filter((sale) => matchesSearch(query.search, sale.credit_sale_number, thirdParty(sale.customer_id)?.name, sale.client_specification))
+      .sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id.localeCompare(a.id))
+      .map(saleRecord)
+    return paged(c, list, query)
+  })
+
+  // The sales charged to one card within a period (both days included), each with its debts.
+  app.get('/api/credit-sales/customer/:customerId', (c) => {
+    const customerId = text(c.req.param('customerId'))
+    const start = text(c.req.query('start_date'))
+    const end = text(c.req.query('end_date'))
+    const errors: Record<string, string[]> = {}
+    if (start && !DATE.test(start)) errors.start_date = ["La date de début n'est pas valide."]
+    if (end && !DATE.test(end)) errors.end_date = ["La date de fin n'est pas valide."]
+    if (Object.keys(errors).length) return fieldErrors(c, errors)
+    const list = salesOf(c)
+      .filter((sale) => holderOf(sale) === customerId && sale.credit_sale_debts.length > 0)
+      .filter((sale) => (!start || sale.credit_sale_date >= start) && (!end || sale.credit_sale_date <= end))
+      .sort((a, b) => a.credit_sale_date.localeCompare(b.credit_sale_date))
+      .map((sale) => ({
+        id: sale.id,
+        credit_sale_number: sale.credit_sale_number,
+        credit_sale_date: sale.credit_sale_date,
+        state: sale.state,
+        credit_sale_debts: sale.credit_sale_debts.map(({ customer_id: _holder, ...debt }) => ({ ...debt, amount: sale.amounts_as_text ? debt.amount.toFixed(2) : debt.amount })),
+      }))
+    return ok(c, list)
+  })
+
+  app.get('/api/credit-sales/:id', (c) => {
+    const sale = findSale(c, c.req.param('id'))
+    return sale ? ok(c, saleRecord(sale)) : fail(c, 404, NOT_FOUND)
+  })
+
+  app.post('/api/credit-sales/save-credit-sale-mobile', async (c) => {
+    const companyId = companyOf(c)
+    const body = await jsonBody<Body>(c)
+    const errors: Record<string, string[]> = {}
+    const date = text(body.credit_sale_date)
+    const categoryId = text(body.accounting_category_id)
+    const customerId = text(body.customer_id)
+    const specialId = text(body.client_special_id)
+    const depotId = text(body.depot_id)
+    const category = db().accountingCategories.find((a) => a.company_id === companyId && a.id === categoryId)
+    const customer = db().thirdParties.find((tp) => tp.company_id === companyId && tp.id === customerId && tp.type_third_name === 'client')
+    const special = specialId ? db().thirdParties.find((tp) => tp.company_id === companyId && tp.id === specialId && tp.details.is_special_client === true) : undefined
+    const company = db().companies.find((co) => co.id === companyId)
+
+    if (!date) errors.credit_sale_date = ['La date de la vente est obligatoire.']
+    else if (!DATE.test(date)) errors.credit_sale_date = ["La date de la vente n'est pas valide."]
+    if (!categoryId) errors.accounting_category_id = ['La catégorie comptable est obligatoire.']
+    else if (!category) errors.accounting_category_id = ["La catégorie comptable choisie n'existe pas."]
+    if (!customerId) errors.customer_id = ['Le client est obligatoire.']
+    else if (!customer) errors.customer_id = ["Le client choisi n'existe pas."]
+    if (specialId && !special) errors.client_special_id = ["Le client spécial choisi n'existe pas."]
+    const holder = special ?? customer
+    if (holder && !holder.credit) errors[special ? 'client_special_id' : 'customer_id'] = ["Ce client n'a pas de carte MPE."]
+    if (!depotId) errors.depot_id = ['Le dépôt est obligatoire.']
+    else if (!db().salePoints.some((sp) => sp.company_id === companyId && sp.id === depotId)) errors.depot_id = ["Le dépôt choisi n'existe pas."]
+
+    const lines = Array.isArray(body.credit_sale_details) ? (body.credit_sale_details as Body[]) : []
+    if (lines.length === 0) errors.credit_sale_details = ['La vente doit contenir au moins un article.']
+    const priced: SeedCreditSaleLine[] = []
+    // Prices belong to a category: without one, the lines cannot be checked.
+    if (category) lines.forEach((line, index) => {
+      const setting = db().invoiceTaxSettings.find(
+        (s) => s.company_id === companyId && s.id === text(line.invoice_tax_setting_id) && s.accounting_category_id === categoryId,
+      )
+      const quantity = num(line.quantity)
+      if (!setting || (DATE.test(date) && (setting.start_date > date || setting.end_date < date))) {
+        errors[`credit_sale_details.${index}.invoice_tax_setting_id`] = ["L'article de la ligne n'a pas de prix à cette date pour cette catégorie."]
+        return
+      }
+      if (!(quantity > 0)) {
+        errors[`credit_sale_details.${index}.quantity`] = ['La quantité doit être supérieure à 0.']
+        return
+      }
+      const finalPuht = num(line.final_puht)
+      const articlePackage = db().articles.find((a) => a.id === setting.article_id)?.article_packages.find((p) => p.id === setting.article_package_id)
+      const { invoice_tax_details: details, ...figures } = priceLine({
+        setting,
+        category,
+        customer,
+        taxSystem: company?.tax_system ?? '',
+        groups: db().taxGroups,
+        quantity,
+        numberUnits: articlePackage?.number_units ?? 0,
+        finalPuht: Number.isFinite(finalPuht) ? finalPuht : undefined,
+      })
+      priced.push({ id: newId('csl'), description: text(line.description), ...figures, credit_sale_tax_details: details })
+    })
+    if (Object.keys(errors).length) return fieldErrors(c, errors)
+
+    const card = holder?.credit?.electronic_card
+    const available = num(card?.credit_limit) + num(card?.balance)
+    const total = roundAmount(priced.reduce((sum, line) => sum + line.mttc, 0))
+    if (!(total <= available)) return fail(c, 422, 'Le montant de la vente est superieur au plafond de credit de ce client.')
+
+    const next = (db().creditSaleNumbers[companyId] ?? 0) + 1
+    db().creditSaleNumbers[companyId] = next
+    const sale: SeedCreditSale = {
+      id: newId('cs'),
+      company_id: companyId,
+      credit_sale_number: `MPE-${date.slice(0, 4)}-${String(next).padStart(5, '0')}`,
+      credit_sale_type: text(body.credit_sale_type) || 'FV',
+      state: 'draft',
+      credit_sale_date: date,
+      credit_sale_due_date: text(body.credit_sale_due_date),
+      object: text(body.object),
+      created_at: now(),
+      validated_at: null,
+      confirming_at: null,
+      confirmed_at: null,
+      canceled_at: null,
+      motif: null,
+      created_by: ctx.userOf(c).id,
+      customer_id: customerId,
+      client_special_id: specialId,
+      client_specification: text(body.client_specification),
+      depot_id: depotId,
+      sale_point_id: text(body.sale_point_id) || depotId,
+      accounting_category_id: categoryId,
+      ref_bl: text(body.ref_bl),
+      ref_bc: text(body.ref_bc),
+      ref_bh: text(body.ref_bh),
+      credit_sale_details: priced,
+      credit_sale_debts: [],
+      amounts_as_text: false,
+    }
+    db().creditSales.push(sale)
+    return ok(c, saleRecord(sale), 201)
+  })
+
+  app.put('/api/credit-sales/:id/validate', (c) => {
+    if (!holds(c, VALIDATE_CODE)) return fail(c, 403, "Vous n'avez pas le droit de valider une vente par MPE.")
+    const sale = findSale(c, c.req.param('id'))
+    if (!sale) return fail(c, 404, NOT_FOUND)
+    if (sale.canceled_at) return fail(c, 422, 'Une vente annulée ne peut pas être validée.')
+    if (sale.validated_at) return fail(c, 422, 'Cette vente est déjà validée.')
+    if (sale.confirming_at) return fail(c, 422, 'Cette vente attend la confirmation du client.')
+    const holder = thirdParty(holderOf(sale))
+    const total = totalOf(sale)
+    sale.validated_at = now()
+    sale.state = 'validated'
+    sale.credit_sale_debts.push({
+      id: newId('csd'),
+      customer_id: holderOf(sale),
+      amount: total,
+      due_date: addDays(sale.credit_sale_date, PAYMENT_DAYS[holderOf(sale)] ?? 30),
+      is_paid: false,
+    })
+    if (holder) refreshCard(holder, -total)
+    return ok(c, saleRecord(sale))
+  })
+
+  app.put('/api/credit-sales/:id/send-confirming-mail', (c) => {
+    const sale = findSale(c, c.req.param('id'))
+    if (!sale) return fail(c, 404, NOT_FOUND)
+    if (!sale.confirming_at || sale.validated_at || sale.confirmed_at || sale.canceled_at) return fail(c, 422, "Cette vente n'attend pas de confirmation du client.")
+    const customer = thirdParty(sale.customer_id)
+    if (!customer?.email) return fail(c, 422, "Le client n'a pas d'adresse e-mail.")
+    return ok(c, { sent_to: customer.email })
+  })
+
+  app.put('/api/credit-sales/:id/cancel', async (c) => {
+    if (!holds(c, CANCEL_CODE)) return fail(c, 403, "Vous n'avez pas le droit d'annuler une vente par MPE.")
+    const sale = findSale(c, c.req.param('id'))
+    if (!sale) return fail(c, 404, NOT_FOUND)
+    const motif = text((await jsonBody<Body>(c)).motif)
+    if (!motif) return fieldErrors(c, { motif: ["Le motif de l'annulation est obligatoire."] })
+    if (sale.canceled_at) return fail(c, 422, 'Cette vente est déjà annulée.')
+    if (sale.credit_sale_debts.some((debt) => debt.is_paid)) return fail(c, 422, 'Une vente déjà réglée ne peut pas être annulée.')
+    const refund = sale.credit_sale_debts.reduce((sum, debt) => sum + debt.amount, 0)
+    sale.credit_sale_debts = []
+    sale.canceled_at = now()
+    sale.state = 'canceled'
+    sale.motif = motif
+    const holder = thirdParty(holderOf(sale))
+    if (holder && refund) refreshCard(holder, refund)
+    return ok(c, saleRecord(sale))
+  })
+
+  // Several sales in one request; all or none: a validated sale stays on the card's record.
+  app.delete('/api/credit-sales', async (c) => {
+    const body = await jsonBody<Body>(c)
+    const ids = Array.isArray(body.item_ids) ? body.item_ids.map(text).filter(Boolean) : []
+    if (ids.length === 0) return fieldErrors(c, { item_ids: ['Aucune vente à supprimer.'] })
+    const found = ids.map((id) => findSale(c, id))
+    if (found.some((sale) => !sale)) return fail(c, 404, NOT_FOUND)
+    if (found.some((sale) => sale?.validated_at)) return fail(c, 422, 'Une vente validée ne peut pas être supprimée.')
+    db().creditSales = db().creditSales.filter((sale) => !(sale.company_id === companyOf(c) && ids.includes(sale.id)))
+    return ok(c, { deleted: ids })
+  })
+}
