@@ -2,8 +2,8 @@
 // keeps it; the guard below starts a fresh one on every other way in.
 
 import { defineStore } from 'pinia'
+export { INVOICE_CREATE_PATH, INVOICE_CREATE_SETTING_PATH } from '@/shell/invoiceDraftGuard'
 import { computed, ref, watch } from 'vue'
-import type { NavigationGuardWithThis } from 'vue-router'
 import { emptyInvoiceDraft } from '@/data/invoice.types'
 import type { InvoiceDraft, InvoiceDraftWithTaxes } from '@/data/invoice.types'
 import type { SaleLine, SaleLineTaxDetail } from '@/data/reference.types'
@@ -12,8 +12,6 @@ import type { TaxDetailsByLine } from '@/domain/draftLines'
 import { followingPayments } from '@/domain/draftPayments'
 import { draftChangeEffects, invoiceDraftKind } from '@/domain/draftRules'
 
-export const INVOICE_CREATE_PATH = '/app/invoices/create'
-export const INVOICE_CREATE_SETTING_PATH = '/app/invoices/create-setting'
 
 export const useInvoiceFormStore = defineStore('invoiceFormStore', () => {
   const form = ref<InvoiceDraft>(emptyInvoiceDraft())
@@ -76,7 +74,4 @@ export const useInvoiceFormStore = defineStore('invoiceFormStore', () => {
   return { form, taxDetails, editor, invoiceSubComputed, addLine, deleteOne, reset }
 })
 
-/** A new invoice starts empty, except when coming back from its creation settings. */
-export const invoiceDraftGuard: NavigationGuardWithThis<undefined> = (to, from) => {
-  if (to.fullPath === INVOICE_CREATE_PATH && from.fullPath !== INVOICE_CREATE_SETTING_PATH) useInvoiceFormStore().reset()
-}
+export { invoiceDraftGuard } from '@/shell/invoiceDraftGuard'
