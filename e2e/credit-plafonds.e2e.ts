@@ -19,12 +19,12 @@ test('lists the credit limits and creates one for a picked customer', async ({ p
   await openSignedIn(page, 'superviseur@vesk.test', '/app/credit-plafonds')
   await expect(page.getByRole('heading', { name: 'Plafonds de crédit' })).toBeVisible()
   await expect(page.locator('.ka-list-card')).toHaveCount(12)
-  await expect(page.locator('.cp-list-page')).toHaveText('1')
+  await expect(page.locator('.document-list-page')).toHaveText('1')
   await expectAccessible(page)
 
   await page.getByRole('button', { name: 'Next page' }).click()
   await expect(page.locator('.ka-list-card')).toHaveCount(2)
-  await expect(page.locator('.cp-list-page')).toHaveText('2')
+  await expect(page.locator('.document-list-page')).toHaveText('2')
 
   await page.getByRole('button', { name: 'Créer' }).click()
   await expect(page).toHaveURL(/\/app\/credit-plafonds\/create$/)

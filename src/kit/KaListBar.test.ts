@@ -52,6 +52,12 @@ describe('KaListBar', () => {
     expect((wrapper.find('button[aria-label="Créer"]').element as HTMLElement).style.display).toBe('none')
   })
 
+  it('names the "+" after its create label when given one', () => {
+    const wrapper = bar({ createTo: '/app/invoices/create', createLabel: 'Ajouter une facture' })
+    expect(wrapper.find('button[aria-label="Ajouter une facture"] svg').exists()).toBe(true)
+    expect(wrapper.find('button[aria-label="Créer"]').exists()).toBe(false)
+  })
+
   it('replaces the screen with home from the normal back arrow', async () => {
     const wrapper = bar()
     await backArrow(wrapper).trigger('click')

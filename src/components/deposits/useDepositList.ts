@@ -1,58 +1,18 @@
-// The deposit list: page, search, paging and the multiple selection for deletion.
-
-import { useQueryClient } from '@tanstack/vue-query'
-import { computed, nextTick, onBeforeUnmount, ref, watch } from 'vue'
+import { useDocumentList } from '@/components/documents/useDocumentList'
 import { useDeleteDepositsMutation } from '@/data/deposit.mutation'
 import { depositKeys, useDepositsQuery } from '@/data/deposit.queries'
-import { nextPage, previousPage } from '@/domain/listPaging'
-import { useListSelection } from '@/kit/useListSelection'
+import type { Deposit } from '@/data/deposit.types'
 
-const SEARCH_WAIT_MS = 500
+/** A deposit search also waits out a 300 ms typing pause, on top of the lists' 500 ms. */
+const DEPOSIT_SEARCH_WAIT_MS = 800
 
 export function useDepositList() {
-  const client = useQueryClient()
-  const page = ref(1)
-  const search = ref('')
-  const query = useDepositsQuery(page, search)
   const deletion = useDeleteDepositsMutation()
-  const selection = useListSelection()
-
-  const deposits = computed(() => query.data.value?.data ?? [])
-  const pagination = computed(() => query.data.value?.pagination)
-
-  async function applySearch(): Promise<void> {
-    page.value = 1
-    await nextTick()
-    // The list key leaves the text out: pages kept for the previous text must not come back as fresh.
-    client.removeQueries({ queryKey: depositKeys.lists(), type: 'inactive' })
-    await query.refetch()
-  }
-
-  let searchTimer: ReturnType<typeof setTimeout> | undefined
-  watch(search, () => {
-    clearTimeout(searchTimer)
-    searchTimer = setTimeout(() => void applySearch(), SEARCH_WAIT_MS)
+  return useDocumentList<Deposit>({
+    query: (page, search) => useDepositsQuery(page, search),
+    searchlessKey: depositKeys.lists(),
+    searchWaitMs: DEPOSIT_SEARCH_WAIT_MS,
+    remove: (ids) => deletion.mutateAsync(ids),
+    deletedMessage: 'Versement supprimé avec succès.',
   })
-  onBeforeUnmount(() => clearTimeout(searchTimer))
-
-  function next(): void {
-    page.value = nextPage(page.value, pagination.value?.total_pages)
-  }
-
-  function previous(): void {
-    page.value = previousPage(page.value)
-  }
-
-  const deleting = ref(false)
-  async function deleteSelected(): Promise<void> {
-    if (deleting.value || selection.totalSelect.value === 0) return
-    deleting.value = true
-    try {
-      await selection.deleteSelected((ids) => deletion.mutateAsync(ids), 'Versement supprimé avec succès.')
-    } finally {
-      deleting.value = false
-    }
-  }
-
-  return { page, search, deposits, pagination, fetching: query.isFetching, next, previous, selection, deleteSelected }
 }

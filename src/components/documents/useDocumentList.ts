@@ -1,6 +1,8 @@
-// A paged document list: the search applied 500 ms after typing stops (back to page 1), the paging
-// moves, and the long-press selection deleted in one request.
+// A paged document list: the search applied once typing stops (back to page 1), the paging moves,
+// and the long-press selection deleted in one request.
 
+import { useQueryClient } from '@tanstack/vue-query'
+import type { QueryKey } from '@tanstack/vue-query'
 import { computed, nextTick, onBeforeUnmount, onUnmounted, ref, watch } from 'vue'
 import type { Ref } from 'vue'
 import type { PagedList } from '@/data/api.types'
@@ -10,7 +12,7 @@ import { bridge } from '@/platform'
 
 export const SEARCH_WAIT_MS = 500
 
-/** What the list reads of its paged query; the query's key must carry both the page and the search. */
+/** What the list reads of its paged query; the query's key carries the page, and the search unless `searchlessKey` says otherwise. */
 export interface PagedQuery<T> {
   data: Ref<PagedList<T> | undefined>
   isFetching: Ref<boolean>
@@ -23,6 +25,13 @@ export interface DocumentListOptions<T> {
   /** Deletes several records in one request. */
   remove: (ids: string[]) => Promise<unknown>
   deletedMessage: string
+  /** How long after the last change of the text the search is applied. */
+  searchWaitMs?: number
+  /**
+   * For a query whose key leaves the search out: the prefix of its pages' keys. A new search then
+   * drops the pages cached for the previous text and replaces a fetch that was asking with it.
+   */
+  searchlessKey?: QueryKey
 }
 
 export function useDocumentList<T>(options: DocumentListOptions<T>) {
@@ -32,23 +41,27 @@ export function useDocumentList<T>(options: DocumentListOptions<T>) {
   /** The text the list was last asked for. */
   const appliedSearch = ref('')
   const query = options.query(page, appliedSearch)
+  const client = options.searchlessKey ? useQueryClient() : undefined
   const selection = useListSelection()
 
   const records = computed<T[]>(() => query.data.value?.data ?? [])
   const pagination = computed(() => query.data.value?.pagination)
 
   async function applySearch(): Promise<void> {
+    // Under a key without the search, a fetch already running asks with the previous text.
+    const outdated = client !== undefined && query.isFetching.value
     page.value = 1
     appliedSearch.value = search.value
     await nextTick()
+    if (client) client.removeQueries({ queryKey: options.searchlessKey, type: 'inactive' })
     // A search always asks the server, even for a page cached fresh; a fetch the new key started is joined, not repeated.
-    await query.refetch({ cancelRefetch: false })
+    await query.refetch({ cancelRefetch: outdated })
   }
 
   let searchTimer: ReturnType<typeof setTimeout> | undefined
   watch(search, () => {
     clearTimeout(searchTimer)
-    searchTimer = setTimeout(() => void applySearch(), SEARCH_WAIT_MS)
+    searchTimer = setTimeout(() => void applySearch(), options.searchWaitMs ?? SEARCH_WAIT_MS)
   })
   onBeforeUnmount(() => clearTimeout(searchTimer))
 

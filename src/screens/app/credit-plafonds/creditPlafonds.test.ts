@@ -283,7 +283,7 @@ describe('details', () => {
 
 describe('list', () => {
   const cards = (wrapper: VueWrapper) => wrapper.findAll('.ka-list-card')
-  const pagerButton = (wrapper: VueWrapper, label: string) => wrapper.findAll('.cp-list-page-button').find((b) => b.text() === label)!
+  const pagerButton = (wrapper: VueWrapper, label: string) => wrapper.findAll('.document-list-page-button').find((b) => b.text() === label)!
   const lastListQuery = () => requests('GET', '/api/credit-plafond-customers').at(-1)?.query
 
   it('shows the page of limits, pages between the ends and keeps a page on screen while the next loads', async () => {
@@ -295,7 +295,7 @@ describe('list', () => {
     expect(first.find('.cp-card-amount').text().replace(/\D/g, '')).toBe('800000')
     expect(first.find('.cp-card-date').text()).toBe('10/06/2026 17:25')
     expect(first.find('.cp-card-number').text()).toBe('')
-    expect(wrapper.find('.cp-list-page').text()).toBe('1')
+    expect(wrapper.find('.document-list-page').text()).toBe('1')
 
     await pagerButton(wrapper, 'Previous').trigger('click')
     await flushPromises()
@@ -303,11 +303,11 @@ describe('list', () => {
 
     server.control.fail({ method: 'GET', path: '/api/credit-plafond-customers', delayMs: 60, times: 1 })
     await pagerButton(wrapper, 'Next page').trigger('click')
-    await vi.waitFor(() => expect(wrapper.find('.cp-list-loading').exists()).toBe(true))
-    expect(wrapper.find('.cp-list-loading').text()).toBe('En cours de chargement')
+    await vi.waitFor(() => expect(wrapper.find('.document-list-loading').exists()).toBe(true))
+    expect(wrapper.find('.document-list-loading').text()).toBe('En cours de chargement')
     expect(cards(wrapper)).toHaveLength(12)
     await vi.waitFor(() => expect(cards(wrapper)).toHaveLength(2))
-    expect(wrapper.find('.cp-list-page').text()).toBe('2')
+    expect(wrapper.find('.document-list-page').text()).toBe('2')
 
     const count = requests('GET', '/api/credit-plafond-customers').length
     await pagerButton(wrapper, 'Next page').trigger('click')
@@ -319,7 +319,7 @@ describe('list', () => {
     const { wrapper } = await openAt('/app/credit-plafonds')
     await vi.waitFor(() => expect(cards(wrapper)).toHaveLength(12))
     await pagerButton(wrapper, 'Next page').trigger('click')
-    await vi.waitFor(() => expect(wrapper.find('.cp-list-page').text()).toBe('2'))
+    await vi.waitFor(() => expect(wrapper.find('.document-list-page').text()).toBe('2'))
 
     vi.useFakeTimers(TIMERS_ONLY)
     try {
@@ -337,14 +337,14 @@ describe('list', () => {
     }
     await vi.waitFor(() => expect(cards(wrapper)).toHaveLength(3))
     expect(lastListQuery()).toMatchObject({ page: '1', search: 'kpodji' })
-    expect(wrapper.find('.cp-list-page').text()).toBe('1')
+    expect(wrapper.find('.document-list-page').text()).toBe('1')
   })
 
   it('shows the empty text when nothing matches', async () => {
     server.ctx.db.creditPlafonds = []
     const { wrapper } = await openAt('/app/credit-plafonds')
-    await vi.waitFor(() => expect(wrapper.find('.cp-list-empty').exists()).toBe(true))
-    expect(wrapper.find('.cp-list-empty').text()).toBe('Aucun plafond de crédit trouvé')
+    await vi.waitFor(() => expect(wrapper.find('.document-list-empty').exists()).toBe(true))
+    expect(wrapper.find('.document-list-empty').text()).toBe('Aucun plafond de crédit trouvé')
   })
 
   async function longPress(wrapper: VueWrapper, index: number): Promise<void> {

@@ -246,7 +246,7 @@ const TIMERS_ONLY = { toFake: ['setTimeout', 'clearTimeout'] as ('setTimeout' | 
 
 describe('deposit list and details', () => {
   const cards = (wrapper: VueWrapper) => wrapper.findAll('.deposit-card')
-  const page = (wrapper: VueWrapper) => wrapper.find('.deposit-list-page').text()
+  const page = (wrapper: VueWrapper) => wrapper.find('.document-list-page').text()
   const lastListQuery = () => requests('GET', '/api/deposits').at(-1)?.query
 
   it('shows what each deposit covers, its state, amount, account and time, and opens its details', async () => {
@@ -286,8 +286,8 @@ describe('deposit list and details', () => {
 
     server.control.fail({ method: 'GET', path: '/api/deposits', delayMs: 60, times: 1 })
     await buttonNamed(wrapper, 'Next page').trigger('click')
-    await vi.waitFor(() => expect(wrapper.find('.deposit-list-loading').exists()).toBe(true))
-    expect(wrapper.find('.deposit-list-pager').text()).toBe('En cours de chargement')
+    await vi.waitFor(() => expect(wrapper.find('.document-list-loading').exists()).toBe(true))
+    expect(wrapper.find('.document-list-pager').text()).toBe('En cours de chargement')
     expect(cards(wrapper)).toHaveLength(12)
     await vi.waitFor(() => expect(cards(wrapper)).toHaveLength(1))
     expect(page(wrapper)).toBe('2')
@@ -298,7 +298,7 @@ describe('deposit list and details', () => {
     expect(requests('GET', '/api/deposits')).toHaveLength(count)
   })
 
-  it('searches 300 ms after the bar’s last change plus 500 ms on the page, back on page 1 with the current text', async () => {
+  it('searches 800 ms after the last change (the bar's 300 ms and the list's 500 ms), back on page 1 with the current text', async () => {
     const { wrapper } = await openAt('/app/deposits')
     await vi.waitFor(() => expect(cards(wrapper)).toHaveLength(12))
     await buttonNamed(wrapper, 'Next page').trigger('click')
@@ -312,7 +312,7 @@ describe('deposit list and details', () => {
       await wrapper.find('#ccsearch').setValue('BQ-778')
       vi.advanceTimersByTime(200)
       await wrapper.find('#ccsearch').setValue('BQ-7783')
-      // The bar passes the text on 300 ms after its last change, the page applies it 500 ms later.
+      // One wait of 800 ms: the bar's 300 ms and the list's own 500 ms.
       vi.advanceTimersByTime(300)
       await flushPromises()
       vi.advanceTimersByTime(499)
@@ -338,8 +338,8 @@ describe('deposit list and details', () => {
     } finally {
       vi.useRealTimers()
     }
-    await vi.waitFor(() => expect(wrapper.find('.deposit-list-empty').exists()).toBe(true))
-    expect(wrapper.find('.deposit-list-empty').text()).toBe('Aucun versement trouvé')
+    await vi.waitFor(() => expect(wrapper.find('.document-list-empty').exists()).toBe(true))
+    expect(wrapper.find('.document-list-empty').text()).toBe('Aucun versement trouvé')
     expect(lastListQuery()).toMatchObject({ page: '1', search: 'nothing-like-this' })
   })
 

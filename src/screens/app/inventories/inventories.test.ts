@@ -134,7 +134,7 @@ describe('inventory list', () => {
   it('searches once, 500 ms after the last key, from page 1; paging stops at both ends', async () => {
     for (let day = 1; day <= 10; day++) seedDay({ id: `9${day}`, operation_date: `2026-11-${String(day).padStart(2, '0')}` })
     const { wrapper } = await openAt('/app/inventories')
-    const page = () => wrapper.find('.inv-list-page').text()
+    const page = () => wrapper.find('.document-list-page').text()
     await button(wrapper, 'Previous')!.trigger('click')
     await settle()
     expect(page()).toBe('1')
