@@ -298,7 +298,7 @@ describe('deposit list and details', () => {
     expect(requests('GET', '/api/deposits')).toHaveLength(count)
   })
 
-  it('searches 800 ms after the last change (the bar’s 300 ms and the list's 500 ms), back on page 1 with the current text', async () => {
+  it('searches 800 ms after the last change (the bar’s 300 ms and the list’s 500 ms), back on page 1 with the current text', async () => {
     const { wrapper } = await openAt('/app/deposits')
     await vi.waitFor(() => expect(cards(wrapper)).toHaveLength(12))
     await buttonNamed(wrapper, 'Next page').trigger('click')
