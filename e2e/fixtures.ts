@@ -112,6 +112,8 @@ export function bridgeLog(page: Page): Promise<BridgeEvent[]> {
 
 /** Fails on any serious or critical accessibility violation of the page as it stands. */
 export async function expectAccessible(page: Page): Promise<void> {
+  // Colours are judged once fades have ended: a title halfway through its fade-in is not what the agent reads.
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'))
   const results = await new AxeBuilder({ page }).analyze()
   const blocking = results.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
@@ -158,9 +160,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       // Only on the first load: a later sign-out and its page reload must not find the token again.
       await page.addInitScript(
         ({ key, value }) => {
-          const seeded = `vesk-e2e:seeded:${value}`
-          if (sessionStorage.getItem(seeded)) return
-          sessionStorage.setItem(seeded, '1')
+          // The mark lives in the tab's name: clearing the app's storage must not bring the token back.
+          const seeded = `vesk-e2e:seeded:${value};`
+          if (window.name.includes(seeded)) return
+          window.name += seeded
           sessionStorage.setItem(key, value)
         },
         { key: TOKEN_STORAGE_KEY, value: token },
