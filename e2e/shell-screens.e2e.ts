@@ -31,10 +31,3 @@ test('forbiden-sale-point: accessible; the back button closes the app while show
   await pressBack()
   expect(await exits()).toBe(2)
 })
-
-// A screen still to come: any route that shows the placeholder will do.
-test('placeholder screen: accessible', async ({ page, openSignedIn, expectAccessible }) => {
-  await openSignedIn(page, 'superviseur@vesk.test', '/app/debt-repayments')
-  await expect(page.getByRole('heading', { name: 'Écran en préparation' })).toBeVisible()
-  await expectAccessible(page)
-})

@@ -15,8 +15,7 @@ const APP_OUT = join(ROOT, 'dist')
 const FLOOR_ROOT = join(ROOT, 'scripts', 'floor')
 const FLOOR_OUT = join(ROOT, 'dist-floor')
 const MAX_RATIO = 2
-// The sign-in screen, or the placeholder that stands for it until the screen exists.
-const SIGNIN_SCREENS = ['src/screens/auth/signin.vue', 'src/shell/PlaceholderPage.vue']
+const SIGNIN_SCREEN = 'src/screens/auth/signin.vue'
 
 function readManifest(outDir) {
   return JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'))
@@ -71,8 +70,8 @@ async function buildFloor() {
 async function main() {
   buildAppIfMissing()
   const manifest = readManifest(APP_OUT)
-  const screen = SIGNIN_SCREENS.find((key) => manifest[key])
-  if (!screen) throw new Error(`no sign-in screen chunk in the manifest (looked for ${SIGNIN_SCREENS.join(', ')})`)
+  const screen = manifest[SIGNIN_SCREEN] ? SIGNIN_SCREEN : undefined
+  if (!screen) throw new Error(`no sign-in screen chunk in the manifest (looked for ${SIGNIN_SCREEN})`)
   const firstLoad = gzipBytes(APP_OUT, staticFiles(manifest, [entryKey(manifest), screen]))
 
   await buildFloor()
