@@ -16,6 +16,8 @@ import { registerDeposits } from './routes/deposits'
 import { registerCreditPlafonds } from './routes/creditPlafonds'
 import { registerInvoices } from './routes/invoices'
 import { registerCreditSales } from './routes/creditSales'
+import { registerDebtRepayments } from './routes/debtRepayments'
+import { registerCreditSaleOutput } from './routes/creditSaleOutput'
 import { registerInvoiceOutput } from './routes/invoiceOutput'
 import { registerSettings } from './routes/settings'
 
@@ -105,6 +107,9 @@ export function createFakeServer(options: { log?: (line: string) => void } = {})
   registerCreditPlafonds(app, ctx)
   registerInvoices(app, ctx)
   registerCreditSales(app, ctx)
+  // After the inventory routes: their /api/debt-repayments/get-total-debt-for-day is no repayment id.
+  registerDebtRepayments(app, ctx)
+  registerCreditSaleOutput(app, ctx)
   registerInvoiceOutput(app, ctx)
   registerSettings(app, ctx)
   registerAuth(app, ctx)

@@ -7,6 +7,7 @@ import { seedDeposits } from './seed/deposits'
 import { seedCreditPlafonds } from './seed/creditPlafonds'
 import { seedInvoices } from './seed/invoices'
 import { seedCreditSales } from './seed/creditSales'
+import { seedDebtRepayments } from './seed/debtRepayments'
 
 export const ACCEPTED_VERSIONS = ['2.3.0', '2.4.0']
 
@@ -19,6 +20,7 @@ export function createDb() {
     ...seedCreditPlafonds(),
     ...seedInvoices(),
     ...seedCreditSales(),
+    ...seedDebtRepayments(),
     /** bearer token -> user id */
     sessions: new Map<string, string>(),
     /** e-mail -> one-time code waiting to be used */

@@ -295,11 +295,23 @@ export function seedReference() {
       id: '1003', ref: 'CLT-0003', name: 'Ambassade de Lorvanie', email: 'intendance@lorvanie-emb.org',
       profile: profile({ email: 'intendance@lorvanie-emb.org', phone: '0121300450', number_if: '6201800000123' }),
       details: details({ is_exempted_vat: true }),
+      // Flexible payment, nearly all of its limit used; this server sends both figures as texts.
+      credit: {
+        electronic_card: { credit_limit: '300000', balance: '-290000', credit_limit_payment_flexible: true, credit_limit_expired_at: '2028-12-31' },
+        credit_sale_not_paid: ['2026-12-10'],
+        total_credit_not_paid: 290000,
+      },
     }),
     customer({
       id: '1004', ref: 'CLT-0004', name: 'Ministère de la Santé', email: 'dage@sante.gouv.bj',
       profile: profile({ email: 'dage@sante.gouv.bj', phone: '0121331212', number_if: '0201300000456' }),
       details: details({ is_gouv_customer: true, is_pre_billed: true }),
+      // A new card: its whole limit is left and nothing is owed.
+      credit: {
+        electronic_card: { credit_limit: 1800000, balance: 0, credit_limit_payment_flexible: false, credit_limit_expired_at: '2029-06-30' },
+        credit_sale_not_paid: [],
+        total_credit_not_paid: 0,
+      },
     }),
     customer({
       id: '1005', ref: 'CLT-0005', name: 'boulangerie Le Bon Pain', email: 'bonpain@exemple.bj',
@@ -316,6 +328,12 @@ export function seedReference() {
       profile: profile({ email: 'kpodji@exemple.bj', phone: '0166778899', number_rc: 'RB/ABC/21 A 1187' }),
       // an older record, written before the tax flags existed
       details: { general_account: '411100' },
+      // In debt beyond its limit, with a debt overdue and no flexible payment: no new credit sale.
+      credit: {
+        electronic_card: { credit_limit: 350000, balance: -420000, credit_limit_payment_flexible: false, credit_limit_expired_at: '2027-12-31' },
+        credit_sale_not_paid: ['2026-11-30'],
+        total_credit_not_paid: 420000,
+      },
     }),
     {
       id: '1101', company_id: '1', ref: 'COL-0001', name: 'Koffi', lastname: 'Mensah', email: 'k.mensah@station-soleil.bj',

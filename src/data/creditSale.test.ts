@@ -148,7 +148,7 @@ describe('saving, validating, mailing, cancelling, deleting', () => {
 
   it.each([
     ['no date, category, customer or depot', { credit_sale_date: '', accounting_category_id: '', customer_id: '', depot_id: '' }, ['credit_sale_date', 'accounting_category_id', 'customer_id', 'depot_id']],
-    ['a customer without a card', { customer_id: '1006' }, ['customer_id']],
+    ['a customer without a card', { customer_id: '1001' }, ['customer_id']],
     ['no line', { credit_sale_details: [] }, ['credit_sale_details']],
     ['a line outside the period of its price', { credit_sale_date: '2026-06-30' }, ['credit_sale_details.0.invoice_tax_setting_id']],
   ])('refuses to save %s with the fields in error', async (_case, fields, keys) => {

@@ -80,7 +80,7 @@ describe('thirdParty.api', () => {
       with_authorize_customer_for_credit_sales: true,
     })
     expect(requestsTo('/api/third-parties/selection').at(-1)?.query).toMatchObject({ with_authorize_customer_for_credit_sales: 'true' })
-    expect(credit.map((tp) => tp.id)).toEqual(['1002', '1005'])
+    expect(credit.map((tp) => tp.id)).toEqual(['1002', '1003', '1004', '1005', '1006'])
     expect(credit[0]).toMatchObject({ electronic_card: { balance: '1250000' }, credit_sale_not_paid: ['2026-12-15', '2026-12-28'], total_credit_not_paid: 845000 })
   })
 
@@ -133,7 +133,7 @@ describe('thirdParty.queries', () => {
     await vi.waitFor(() => expect(Object.values(result).every((q) => q.isSuccess.value)).toBe(true))
 
     expect(result.invoice.data.value).toHaveLength(6)
-    expect(result.credit.data.value?.map((tp) => tp.id)).toEqual(['1002', '1005'])
+    expect(result.credit.data.value?.map((tp) => tp.id)).toEqual(['1002', '1003', '1004', '1005', '1006'])
     expect(result.approvers.data.value?.map((tp) => tp.id)).toEqual(['1101', '1102'])
     expect(result.any.data.value?.length).toBeGreaterThan(6)
     // every key still begins with the prefixes that invalidation uses

@@ -1,9 +1,7 @@
-// The route table. Every screen is loaded on its first visit; screens still to come share one placeholder.
+// The route table. Every screen is loaded on its first visit.
 
 import type { RouteRecordRaw } from 'vue-router'
 import IndexPage from '@/screens/index.vue'
-
-const placeholder = () => import('./PlaceholderPage.vue')
 
 declare module 'vue-router' {
   interface RouteMeta {
@@ -33,12 +31,12 @@ export const routes: RouteRecordRaw[] = [
   route('app-inventories', '/app/inventories', () => import('@/screens/app/inventories/index.vue'), signedIn),
   route('app-deposits', '/app/deposits', () => import('@/screens/app/deposits/index.vue'), signedIn),
   route('app-deposits-create', '/app/deposits/create', () => import('@/screens/app/deposits/create.vue'), signedIn),
-  route('app-debt-repayments', '/app/debt-repayments', placeholder, signedIn),
-  route('app-debt-repayments-create', '/app/debt-repayments/create', placeholder, signedIn),
+  route('app-debt-repayments', '/app/debt-repayments', () => import('@/screens/app/debt-repayments/index.vue'), signedIn),
+  route('app-debt-repayments-create', '/app/debt-repayments/create', () => import('@/screens/app/debt-repayments/create.vue'), signedIn),
   route('app-customers', '/app/customers', () => import('@/screens/app/customers/index.vue'), signedIn),
   route('app-customers-create', '/app/customers/create', () => import('@/screens/app/customers/create.vue'), signedIn),
-  route('app-credit-sales', '/app/credit-sales', placeholder, signedIn),
-  route('app-credit-sales-create', '/app/credit-sales/create', placeholder, signedIn),
+  route('app-credit-sales', '/app/credit-sales', () => import('@/screens/app/credit-sales/index.vue'), signedIn),
+  route('app-credit-sales-create', '/app/credit-sales/create', () => import('@/screens/app/credit-sales/create.vue'), signedIn),
   route('app-credit-sales-create-setting', '/app/credit-sales/create-setting', () => import('@/screens/app/credit-sales/create-setting.vue'), { requiresAuth: true }),
   route('app-credit-plafonds', '/app/credit-plafonds', () => import('@/screens/app/credit-plafonds/index.vue'), signedIn),
   route('app-credit-plafonds-create', '/app/credit-plafonds/create', () => import('@/screens/app/credit-plafonds/create.vue'), signedIn),
@@ -52,10 +50,10 @@ export const routes: RouteRecordRaw[] = [
   route('forbiden-sale-point', '/forbiden-sale-point', () => import('@/screens/forbiden-sale-point.vue'), { requiresAuth: true }),
   route('app-credit-plafonds-id-edit', '/app/credit-plafonds/:id/edit', () => import('@/screens/app/credit-plafonds/[id]/edit.vue'), signedIn),
   route('app-credit-plafonds-id', '/app/credit-plafonds/:id', () => import('@/screens/app/credit-plafonds/[id]/index.vue'), signedIn),
-  route('app-credit-sales-id', '/app/credit-sales/:id', placeholder, signedIn),
+  route('app-credit-sales-id', '/app/credit-sales/:id', () => import('@/screens/app/credit-sales/[id]/index.vue'), signedIn),
   route('app-customers-id-edit', '/app/customers/:id/edit', () => import('@/screens/app/customers/[id]/edit.vue'), signedIn),
   route('app-customers-id', '/app/customers/:id', () => import('@/screens/app/customers/[id]/index.vue'), signedIn),
-  route('app-debt-repayments-id', '/app/debt-repayments/:id', placeholder, signedIn),
+  route('app-debt-repayments-id', '/app/debt-repayments/:id', () => import('@/screens/app/debt-repayments/[id]/index.vue'), signedIn),
   route('app-deposits-id', '/app/deposits/:id', () => import('@/screens/app/deposits/[id]/index.vue'), signedIn),
   route('app-invoices-id', '/app/invoices/:id', () => import('@/screens/app/invoices/[id]/index.vue'), signedIn),
   route('app-inventories-create-id-create-details', '/app/inventories/create/:id/create-details', () => import('@/screens/app/inventories/create/[id]/create-details.vue'), signedIn),
