@@ -11,29 +11,15 @@ import type { SeedCreditSale, SeedCreditSaleLine } from '../seed/creditSales'
 import { priceLine } from '../seed/invoices'
 import type { SeedThirdParty } from '../seed/reference'
 import { salePointRecord } from './core'
+import { DATE, now, num, text, userHolds, withoutCompany } from './values'
 
 type App = Hono<{ Variables: { userId: string } }>
 type Body = Record<string, unknown>
 
 const VALIDATE_CODE = 'billings::validate::credit-sale'
 const CANCEL_CODE = 'billings::cancel::credit-sale'
-const DATE = /^\d{4}-\d{2}-\d{2}$/
 const NOT_FOUND = 'Vente par MPE introuvable.'
 
-function now(): string {
-  return new Date().toISOString().slice(0, 19).replace('T', ' ')
-}
-
-const text = (value: unknown) => (value === null || value === undefined ? '' : String(value).trim())
-const num = (value: unknown) => {
-  const n = typeof value === 'string' && value.trim() === '' ? Number.NaN : Number(value)
-  return Number.isFinite(n) ? n : Number.NaN
-}
-
-function withoutCompany<T extends { company_id?: string }>(record: T): Omit<T, 'company_id'> {
-  const { company_id: _company, ...rest } = structuredClone(record)
-  return rest
-}
 
 export function registerCreditSales(app: App, ctx: ServerContext) {
   const db = () => ctx.db
@@ -42,10 +28,7 @@ export function registerCreditSales(app: App, ctx: ServerContext) {
   const findSale = (c: Context, id: unknown) => salesOf(c).find((sale) => sale.id === text(id))
   const thirdParty = (id: string) => db().thirdParties.find((tp) => tp.id === id)
 
-  function holds(c: Context, code: string): boolean {
-    const profile = db().profiles.find((p) => p.id === ctx.userOf(c).third_party_connected)
-    return db().roles.some((role) => profile?.role_ids.includes(role.id) && role.permissions.some((p) => p.code === code))
-  }
+  const holds = (c: Context, code: string) => userHolds(ctx, c, code)
 
   function customerRecord(id: string) {
     const customer = thirdParty(id)

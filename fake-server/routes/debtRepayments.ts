@@ -10,26 +10,17 @@ import type { SeedCreditSale } from '../seed/creditSales'
 import type { SeedDebtRepayment, TypeDebt, TypeSalePoint } from '../seed/debtRepayments'
 import type { SeedThirdParty } from '../seed/reference'
 import { onePagePdf } from './invoiceOutput'
+import { DATE, now, num, text, userHolds } from './values'
 
 type App = Hono<{ Variables: { userId: string } }>
 type Body = Record<string, unknown>
 
 const CANCEL_CODE = 'billings::cancel::debt-repayment'
-const DATE = /^\d{4}-\d{2}-\d{2}$/
 const NOT_FOUND = 'Règlement de vente introuvable.'
 const TYPE_DEBTS: TypeDebt[] = ['prepaid', 'postpaid']
 const TYPE_SALE_POINTS: TypeSalePoint[] = ['CLT-STN', 'CLT-DIRECTION']
 const PAYMENT_TYPES = ['CHEQUES', 'VIREMENT', 'CARTE-BANCAIRE', 'ESPECES', 'PAYPAL', 'TRAITES-AVALISE', 'MOBILE-MONEY', 'ACTES']
 
-function now(): string {
-  return new Date().toISOString().slice(0, 19).replace('T', ' ')
-}
-
-const text = (value: unknown) => (value === null || value === undefined ? '' : String(value).trim())
-const num = (value: unknown) => {
-  const n = typeof value === 'string' && value.trim() === '' ? Number.NaN : Number(value)
-  return Number.isFinite(n) ? n : Number.NaN
-}
 const money = (value: number) => String(Math.round(value)).replace(/\B(?=(\d{3})+(?!\d))/g, ' ')
 const frenchDate = (date: string) => date.slice(0, 10).split('-').reverse().join('/')
 
@@ -44,10 +35,7 @@ export function registerDebtRepayments(app: App, ctx: ServerContext) {
   const unpaidOf = (s: SeedCreditSale) => roundAmount(s.credit_sale_debts.filter((debt) => !debt.is_paid).reduce((sum, debt) => sum + debt.amount, 0))
   const saleTotal = (s: SeedCreditSale) => roundAmount(s.credit_sale_details.reduce((sum, line) => sum + line.mttc, 0))
 
-  function holds(c: Context, code: string): boolean {
-    const profile = db().profiles.find((p) => p.id === ctx.userOf(c).third_party_connected)
-    return db().roles.some((role) => profile?.role_ids.includes(role.id) && role.permissions.some((p) => p.code === code))
-  }
+  const holds = (c: Context, code: string) => userHolds(ctx, c, code)
 
   function place(id: string | null) {
     const salePoint = db().salePoints.find((sp) => sp.id === id)

@@ -7,30 +7,16 @@ import { fail, fieldErrors, jsonBody, matchesSearch, newId, ok, paged, pageQuery
 import { priceLine } from '../seed/invoices'
 import type { SeedInvoice, SeedInvoiceLine } from '../seed/invoices'
 import { salePointRecord } from './core'
+import { DATE, now, num, text, userHolds, withoutCompany } from './values'
 
 type App = Hono<{ Variables: { userId: string } }>
 type Body = Record<string, unknown>
 
 const VALIDATE_CODE = 'billings::validate::invoice'
 const NORMALIZE_CODE = 'normalize::validate::invoice'
-const DATE = /^\d{4}-\d{2}-\d{2}$/
 const PAYMENT_REFS = ['CHEQUES', 'VIREMENT', 'CARTE-BANCAIRE', 'ESPECES', 'PAYPAL', 'TRAITES-AVALISE', 'MOBILE-MONEY', 'ACTES']
 const NOT_FOUND = 'Facture introuvable.'
 
-function now(): string {
-  return new Date().toISOString().slice(0, 19).replace('T', ' ')
-}
-
-const text = (value: unknown) => (value === null || value === undefined ? '' : String(value).trim())
-const num = (value: unknown) => {
-  const n = typeof value === 'string' && value.trim() === '' ? Number.NaN : Number(value)
-  return Number.isFinite(n) ? n : Number.NaN
-}
-
-function withoutCompany<T extends { company_id?: string }>(record: T): Omit<T, 'company_id'> {
-  const { company_id: _company, ...rest } = structuredClone(record)
-  return rest
-}
 
 export function registerInvoices(app: App, ctx: ServerContext) {
   const db = () => ctx.db
@@ -38,10 +24,7 @@ export function registerInvoices(app: App, ctx: ServerContext) {
   const invoicesOf = (c: Context) => db().invoices.filter((invoice) => invoice.company_id === companyOf(c))
   const findInvoice = (c: Context, id: unknown) => invoicesOf(c).find((invoice) => invoice.id === text(id))
 
-  function holds(c: Context, code: string): boolean {
-    const profile = db().profiles.find((p) => p.id === ctx.userOf(c).third_party_connected)
-    return db().roles.some((role) => profile?.role_ids.includes(role.id) && role.permissions.some((p) => p.code === code))
-  }
+  const holds = (c: Context, code: string) => userHolds(ctx, c, code)
 
   function customerOf(invoice: SeedInvoice) {
     const customer = db().thirdParties.find((tp) => tp.id === invoice.customer_id)

@@ -26,10 +26,16 @@ export interface ToastMessage {
   duration: 'short' | 'long'
 }
 
+/** The draft fields this screen edits: the stored seven and the two references. */
+export interface CreateSettingScreenDraft extends CreateSettingDraft {
+  ref_bc: string
+  ref_bh: string
+}
+
 /** The screen's access to its draft, made in the screen's setup (it may use stores). */
 export interface CreateSettingDraftAccess {
   /** the draft as it stands; read anew each time, since a reset replaces it */
-  draft(): CreateSettingDraft
+  draft(): CreateSettingScreenDraft
   /** fills an empty document date with today's; absent where the screen leaves the date alone */
   fillDate?(today: string): void
 }
@@ -162,6 +168,7 @@ export function useCreateSettingScreen(kind: CreateSettingKind) {
   }
 
   return {
+    draft: computed(() => access.draft()),
     billSetting,
     salePoints,
     accountingCategories,

@@ -163,8 +163,8 @@ describe('credit-sale details', () => {
       ['Référence BL', 'BL-77'],
       ['Autre Référence', 'Contrat 9'],
     ])
-    expect(wrapper.find('.credit-sale-details-article').text()).toMatch(/^.+ \[[A-Z]\]$/)
-    expect(wrapper.find('.credit-sale-details-line-figures span').text()).toMatch(/^\d+\.\d{2} x \d+ \S+$/)
+    expect(wrapper.find('.document-detail-line-article').text()).toMatch(/^.+ \[[A-Z]\]$/)
+    expect(wrapper.find('.document-detail-line-figures span').text()).toMatch(/^\d+\.\d{2} x \d+ \S+$/)
     expect(wrapper.find('.invoice-sub-breakdown').exists()).toBe(true)
   })
 

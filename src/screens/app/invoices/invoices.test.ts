@@ -208,8 +208,8 @@ describe('invoice details', () => {
     // the various-customers customer: the client named on the invoice
     expect(parties[1].find('.invoice-details-name').text()).toBe('Rodrigue Hounsou')
     expect(wrapper.findAll('.invoice-details-table th').map((th) => th.text())).toEqual(['Type Facture', 'Dépot', 'Point de vente', 'Cat. Compt.', 'Vendeur'])
-    expect(wrapper.find('.invoice-details-article').text()).toMatch(/^.+ \[[A-Z]\]$/)
-    expect(wrapper.find('.invoice-details-line-figures span').text()).toBe('40.00 x 1 L')
+    expect(wrapper.find('.document-detail-line-article').text()).toMatch(/^.+ \[[A-Z]\]$/)
+    expect(wrapper.find('.document-detail-line-figures span').text()).toBe('40.00 x 1 L')
 
     await vi.waitFor(() => expect(wrapper.find('.invoice-mcf-qr').attributes('src')).toMatch(/^data:image\/png;base64,/))
     expect(wrapper.find('.invoice-mcf-qr').attributes('alt')).toBe('QR Code')

@@ -1,0 +1,30 @@
+// Small readers shared by the document routes: request values, stored times, permission checks.
+
+import type { Context } from 'hono'
+import type { ServerContext } from '../app'
+
+export const DATE = /^\d{4}-\d{2}-\d{2}$/
+
+/** The time as the server stores it: "YYYY-MM-DD HH:MM:SS". */
+export function now(): string {
+  return new Date().toISOString().slice(0, 19).replace('T', ' ')
+}
+
+export const text = (value: unknown) => (value === null || value === undefined ? '' : String(value).trim())
+
+/** A number, or NaN for anything else, a blank string included, so validation can refuse it. */
+export const num = (value: unknown) => {
+  const n = typeof value === 'string' && value.trim() === '' ? Number.NaN : Number(value)
+  return Number.isFinite(n) ? n : Number.NaN
+}
+
+export function withoutCompany<T extends { company_id?: string }>(record: T): Omit<T, 'company_id'> {
+  const { company_id: _company, ...rest } = structuredClone(record)
+  return rest
+}
+
+/** Whether the connected profile of the request's user has a role granting `code`. */
+export function userHolds(ctx: ServerContext, c: Context, code: string): boolean {
+  const profile = ctx.db.profiles.find((p) => p.id === ctx.userOf(c).third_party_connected)
+  return ctx.db.roles.some((role) => profile?.role_ids.includes(role.id) && role.permissions.some((p) => p.code === code))
+}
