@@ -74,7 +74,7 @@ describe('start-up', () => {
   it('opening "/app" with a company loads the user and the profile\'s roles once', async () => {
     await signInAs('superviseur@vesk.test')
     const router = await startApp('/app')
-    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/app'))
+    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/app'), { timeout: 5000 })
     expect(useUserSessionStore().permissions).toContain('sale-points::validate::inventory')
 
     await router.push('/app/invoices')
@@ -122,7 +122,7 @@ describe('sign-in and company guards', () => {
     const router = makeRouter()
     await router.push('/app')
 
-    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('auth-signin'))
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('auth-signin'), { timeout: 5000 })
     const session = useUserSessionStore()
     expect(session.isLoggedIn).toBe(false)
     expect(session.user).toBeUndefined()

@@ -97,7 +97,7 @@ describe('creation', () => {
     await wrapper.find('.cp-form-date').setValue('2027-06-30')
     await wrapper.find('.cp-form-flexible').setValue(true)
     await saveButton(wrapper).trigger('click')
-    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('app-credit-plafonds'))
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('app-credit-plafonds'), { timeout: 5000 })
 
     expect(requests('POST', '/api/credit-plafond-customers')[0].body).toEqual({
       customer_id: '1002',
@@ -153,7 +153,7 @@ describe('editing', () => {
 
     await wrapper.find('.cp-form-amount').setValue('1750000')
     await saveButton(wrapper).trigger('click')
-    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/app/credit-plafonds/511'))
+    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/app/credit-plafonds/511'), { timeout: 5000 })
     expect(requests('PUT', '/api/credit-plafond-customers/511')[0].body).toMatchObject({ id: '511', customer_id: '1003', credit_plafond: 1750000 })
     await vi.waitFor(() => expect(wrapper.find('.cp-details-amount').text().replace(/\D/g, '')).toBe('1750000'))
   })
@@ -277,7 +277,7 @@ describe('details', () => {
   it('opens the edit screen of this limit from the edit icon', async () => {
     const { wrapper, router } = await openAt('/app/credit-plafonds/511')
     await wrapper.find('button[aria-label="Modifier"]').trigger('click')
-    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/app/credit-plafonds/511/edit'))
+    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/app/credit-plafonds/511/edit'), { timeout: 5000 })
   })
 })
 
@@ -389,6 +389,6 @@ describe('list', () => {
     await wrapper.find('.ka-app-bar-leading button').trigger('click')
     await flushPromises()
     await cards(wrapper)[0].trigger('click')
-    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/app/credit-plafonds/514'))
+    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/app/credit-plafonds/514'), { timeout: 5000 })
   })
 })

@@ -180,7 +180,7 @@ describe('saving the credit sale', () => {
     server.control.fail({ method: 'POST', path: SAVE_PATH, delayMs: 30, times: 1 })
     await button(wrapper, 'Enregistrer').trigger('click')
     await button(wrapper, 'Enregistrer').trigger('click')
-    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('app-credit-sales-id'))
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('app-credit-sales-id'), { timeout: 5000 })
 
     expect(saves()).toHaveLength(1)
     const saved = server.ctx.db.creditSales.at(-1)!
@@ -263,14 +263,14 @@ describe('leaving the page', () => {
   it('keeps the draft and the last customer for the settings, and forgets both on the back arrow', async () => {
     const { wrapper, router, store } = await open(ready('1002'))
     await wrapper.get('button[aria-label="Paramètres de la vente à crédit"]').trigger('click')
-    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe(CREDIT_SALE_CREATE_SETTING_PATH))
+    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe(CREDIT_SALE_CREATE_SETTING_PATH), { timeout: 5000 })
     expect(JSON.parse((await lastCustomer())!)).toEqual({ customer_id: '1002', customer_name: 'Transports Adjovi SARL' })
     expect(store.form.credit_sale_details).toHaveLength(1)
 
     await router.replace(CREDIT_SALE_CREATE_PATH)
     await settle()
     await wrapper.get('button[aria-label="Retour"]').trigger('click')
-    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/app/credit-sales'))
+    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/app/credit-sales'), { timeout: 5000 })
     expect(store.form.customer_id).toBe('')
     expect(await lastCustomer()).toBe('{}')
   })

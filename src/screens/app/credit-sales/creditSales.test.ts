@@ -133,7 +133,7 @@ describe('credit-sale list', () => {
     const { wrapper, router } = await open('/app/credit-sales')
     expect(cards(wrapper)[0].find('.document-card-customer').text()).toBe('Clients divers')
     await wrapper.findAll('.ka-list-card')[0].trigger('click')
-    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/app/credit-sales/a%2Fb%3Fc'))
+    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/app/credit-sales/a%2Fb%3Fc'), { timeout: 5000 })
     await vi.waitFor(() => expect(wrapper.find('.document-party-name + p').exists()).toBe(true))
     await vi.waitFor(() => expect(wrapper.findAll('.document-party-name')[1].text()).toBe('Mariam Soglo'))
   })

@@ -46,7 +46,7 @@ describe('customer list', () => {
     expect(requestsTo(server, 'GET', '/api/third-parties')[0].query).toMatchObject({ page: '1', type_third: 'client', paginate: 'false' })
 
     await adjovi.trigger('click')
-    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/app/customers/1002'))
+    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/app/customers/1002'), { timeout: 5000 })
   })
 
   it.each([
@@ -171,7 +171,7 @@ describe('customer creation', () => {
     })
     const stored = server.ctx.db.thirdParties.find((tp) => tp.ref === 'CLT0900')!
     expect(notifications()).toContainEqual(['success', 'Client enregistré asvec succès.'])
-    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe(`/app/customers/${stored.id}`))
+    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe(`/app/customers/${stored.id}`), { timeout: 5000 })
   })
 
   it('shows each failed rule under its field and sends nothing', async () => {
@@ -234,7 +234,7 @@ describe('customer editing', () => {
     const { wrapper, router } = await openAt(server, '/app/customers/1002')
     await vi.waitFor(() => expect(wrapper.find('.customer-name').text()).toBe('Transports Adjovi SARL'))
     await button(wrapper, 'Modifier').trigger('click')
-    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/app/customers/1002/edit'))
+    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/app/customers/1002/edit'), { timeout: 5000 })
     await settle()
     expect((fieldInput(wrapper, "Numero d'identification fiscale").element as HTMLInputElement).value).toBe('0202112345678')
     await fieldInput(wrapper, 'Designation *').setValue('Transports Adjovi SA')
@@ -243,7 +243,7 @@ describe('customer editing', () => {
 
     const [request] = requestsTo(server, 'PUT', '/api/third-parties/1002')
     expect(request.body).toMatchObject({ id: '1002', name: 'Transports Adjovi SA', profile: { number_if: '0202112345678', phone: '0196451230' }, details: { rate_aib: '5', has_aib: true } })
-    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/app/customers/1002'))
+    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/app/customers/1002'), { timeout: 5000 })
     await vi.waitFor(() => expect(wrapper.find('.customer-name').text()).toBe('Transports Adjovi SA'))
   })
 

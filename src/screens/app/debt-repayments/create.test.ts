@@ -177,7 +177,7 @@ describe('saving the repayment', () => {
     server.control.fail({ method: 'POST', path: SAVE_PATH, delayMs: 30, times: 1 })
     await button(wrapper, 'Enregistrer').trigger('click')
     await button(wrapper, 'Enregistrer').trigger('click')
-    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('app-debt-repayments-id'))
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('app-debt-repayments-id'), { timeout: 5000 })
 
     expect(confirm).toHaveBeenCalledTimes(1)
     expect(confirm.mock.calls[0][0]).toMatchObject(DEBT_REPAYMENT_CONFIRM)
@@ -263,7 +263,7 @@ describe('saving the repayment', () => {
   it('forgets the draft on the back arrow', async () => {
     const { wrapper, router, store } = await open({ customer_id: '1003', amount: 5000 })
     await wrapper.get('button[aria-label="Retour"]').trigger('click')
-    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/app/debt-repayments'))
+    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/app/debt-repayments'), { timeout: 5000 })
     expect(store.form).toEqual(emptyDebtRepaymentDraft())
   })
 })

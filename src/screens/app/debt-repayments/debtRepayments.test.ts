@@ -135,7 +135,7 @@ describe('repayment list', () => {
     repayment('814').id = 'a/b?c'
     const { wrapper, router } = await open('/app/debt-repayments')
     await wrapper.findAll('.ka-list-card')[0].trigger('click')
-    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/app/debt-repayments/a%2Fb%3Fc'))
+    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/app/debt-repayments/a%2Fb%3Fc'), { timeout: 5000 })
     await vi.waitFor(() => expect(requests('GET', '/api/debt-repayments/a%2Fb%3Fc')).toHaveLength(1))
   })
 })

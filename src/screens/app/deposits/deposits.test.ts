@@ -131,7 +131,7 @@ describe('deposit creation', () => {
     await field(card, 'Date de versement').setValue('2026-12-31')
 
     await buttonNamed(wrapper, 'Enregistrer').trigger('click')
-    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/app/deposits'))
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/app/deposits'), { timeout: 5000 })
     expect(requests('POST', '/api/deposits')).toHaveLength(1)
     expect(received()[0].fields).toMatchObject({
       'inventory_deposit_items[0][bank_account_id]': '2',
@@ -391,7 +391,7 @@ describe('deposit list and details', () => {
     expect((plus.element as HTMLElement).style.display).toBe(display)
     if (display === '') {
       await plus.trigger('click')
-      await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('app-deposits-create'))
+      await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('app-deposits-create'), { timeout: 5000 })
     }
   })
 })

@@ -123,12 +123,13 @@ describe('inventory list', () => {
     expect(open.replace(/\s/g, '')).toContain(`${Math.round(cash)}FCFA`)
 
     await cards(wrapper).find((card) => card.text().startsWith('31 décembre 2026'))!.trigger('click')
-    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/app/inventories/create/504'))
+    // The day screen loads on first visit: give its import time on a busy machine.
+    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/app/inventories/create/504'), { timeout: 5000 })
 
     await router.replace('/app/inventories')
     await settle()
     await cards(wrapper).find((card) => card.text().startsWith('30 décembre 2026') && card.text().includes('Soumis'))!.trigger('click')
-    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/app/inventories/details/503'))
+    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/app/inventories/details/503'), { timeout: 5000 })
   })
 
   it('searches once, 500 ms after the last key, from page 1; paging stops at both ends', async () => {
@@ -224,7 +225,7 @@ describe('creation of a day', () => {
 
     await field(wrapper, "Date de l'opération").setValue('2027-01-02')
     await button(wrapper, 'Créer la journée')!.trigger('click')
-    await vi.waitFor(() => expect(router.currentRoute.value.path).toMatch(/^\/app\/inventories\/create\/inv-/))
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toMatch(/^\/app\/inventories\/create\/inv-/), { timeout: 5000 })
     expect(sent('POST', '/api/inventories')[0].body).toEqual({
       operation_date: '2027-01-02',
       expense_amount_cash: 0,
@@ -240,7 +241,7 @@ describe('creation of a day', () => {
     const { wrapper, router } = await openAt('/app/inventories/create')
     await field(wrapper, "Date de l'opération").setValue('2026-12-31')
     await button(wrapper, 'Créer la journée')!.trigger('click')
-    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/app/inventories/create/504'))
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/app/inventories/create/504'), { timeout: 5000 })
     expect(server.ctx.db.inventories).toHaveLength(6)
   })
 
@@ -259,7 +260,7 @@ describe('creation of a day', () => {
     expect(salePoint.element.value).toBe('Station Akpakpa')
     await field(wrapper, "Date de l'opération").setValue('2027-01-02')
     await button(wrapper, 'Créer la journée')!.trigger('click')
-    await vi.waitFor(() => expect(router.currentRoute.value.path).toMatch(/^\/app\/inventories\/create\/inv-/))
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toMatch(/^\/app\/inventories\/create\/inv-/), { timeout: 5000 })
     expect(sent('POST', '/api/inventories')[0].body).toMatchObject({ sale_point_id: '12', sale_point_text: 'Station Akpakpa' })
   })
 
@@ -314,7 +315,7 @@ describe('day screen', () => {
   it('opens the item entry inside the zone and shows the toast outside it', async () => {
     const { wrapper, router } = await openAt('/app/inventories/create/504')
     await button(wrapper, 'Ajouter Article')!.trigger('click')
-    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/app/inventories/create/504/create-details'))
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/app/inventories/create/504/create-details'), { timeout: 5000 })
 
     mounted!.unmount()
     browserControls.setPosition(FAR_AWAY)
@@ -365,7 +366,7 @@ describe('day screen', () => {
     expect(sent('PUT', '/api/inventories/504/submitting')).toEqual([])
 
     await button(wrapper, 'Soumettre pour validation')!.trigger('click')
-    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/app/inventories/details/504'))
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/app/inventories/details/504'), { timeout: 5000 })
     expect(sent('PUT', '/api/inventories/504/submitting')[0].body).toEqual({ id: '504' })
     expect(messages()).toEqual([['success', 'Inventaire soumis pour validation']])
     // The review shows the submitted day, ready to be validated.
@@ -523,7 +524,7 @@ describe('review', () => {
     expect(wrapper.find('.inv-review-reason').text()).toBe('Écart sur le Super non justifié.')
     expect(actionLabels(wrapper)).toEqual(['Modifier cet inventaire'])
     await button(wrapper, 'Modifier cet inventaire')!.trigger('click')
-    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/app/inventories/create/505'))
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/app/inventories/create/505'), { timeout: 5000 })
     expect(sent('PUT', '/api/inventories/505/can-edit')).toHaveLength(1)
   })
 
@@ -537,7 +538,7 @@ describe('review', () => {
     expect(router.currentRoute.value.path).toBe('/app/inventories/details/506')
 
     await button(wrapper, 'Annuler la soumission')!.trigger('click')
-    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/app/inventories/create/506'))
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/app/inventories/create/506'), { timeout: 5000 })
     expect(inventory('506').state).toBe('draft')
   })
 

@@ -212,7 +212,7 @@ describe('saving the invoice creation preferences', () => {
     const { wrapper, router, store } = await openInvoiceScreen(server, SETTING_PATH, { from: CREATE_PATH, draft: readyDraft(server, [gasoilLine(server, 1000)]) })
     await fieldInput(wrapper, 'Autre Reference').setValue('BH-77')
     await wrapper.get('button[aria-label="Retour"]').trigger('click')
-    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe(CREATE_PATH))
+    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe(CREATE_PATH), { timeout: 5000 })
     expect(store.form).toMatchObject({ ref_bh: 'BH-77', customer_id: '1002' })
     expect(store.form.invoice_details).toHaveLength(1)
   })

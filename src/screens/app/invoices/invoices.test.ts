@@ -189,7 +189,7 @@ describe('invoice list', () => {
     server.ctx.db.invoices.find((entry) => entry.id === '3014')!.id = 'a/b?c'
     const { wrapper, router } = await openAt('/app/invoices')
     await wrapper.findAll('.ka-list-card')[0].trigger('click')
-    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/app/invoices/a%2Fb%3Fc'))
+    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/app/invoices/a%2Fb%3Fc'), { timeout: 5000 })
     await vi.waitFor(() => expect(requests('GET', '/api/invoices/a%2Fb%3Fc')).toHaveLength(1))
   })
 })

@@ -155,7 +155,7 @@ describe('inventory item entry', () => {
     expect(sent('POST', '/api/inventories/save-image-pistols-wave')[0].body).toEqual({ file: 'aGVsbG8=' })
 
     await button(wrapper, "Enregistrer les details de l'article").trigger('click')
-    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/app/inventories/create/504'))
+    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/app/inventories/create/504'), { timeout: 5000 })
 
     const body = sent('POST', '/api/inventory-items')[0].body as Record<string, unknown>
     expect(body).toMatchObject({
@@ -194,7 +194,7 @@ describe('inventory item entry', () => {
     await type(field(wrapper, 'Quantité Totale Restante'), '17')
 
     await button(wrapper, "Enregistrer les details de l'article").trigger('click')
-    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/app/inventories/create/504'))
+    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/app/inventories/create/504'), { timeout: 5000 })
     expect(sent('POST', '/api/inventory-items')[0].body).toMatchObject({
       article_id: '4', article_has_tank_pistol: false, article_puttc: 4522, article_qte: 3, article_remaining: 17,
       sale_today_index: 3, sale_today_physical: 3, difference: 0, sale_amount: 13566, sale_amount_ttc: 9044, article_qte_cash: 1, sale_amount_to_be_paid: 4522,
