@@ -1,7 +1,7 @@
-// Every screen of the app, opened as an agent with every right would: none is a placeholder, and none
-// logs an error to the console.
+// Every screen of the app, opened as an agent with every right would: none is a placeholder, none logs
+// an error to the console, and none has a serious or critical accessibility fault.
 
-import { expect, test } from './fixtures'
+import { expect, expectAccessible, test } from './fixtures'
 
 interface Row {
   id: string | number
@@ -13,9 +13,10 @@ interface Row {
 
 const first = (rows: Row[], keep: (row: Row) => boolean = () => true) => String(rows.find(keep)?.id ?? rows[0]?.id)
 
-test('every screen opens without a console error', async ({ page, server, openSignedIn }) => {
-  test.setTimeout(120_000)
+test('every screen opens without a console error or a serious accessibility fault', async ({ page, server, openSignedIn }) => {
+  test.setTimeout(240_000)
   const errors: string[] = []
+  const faults: string[] = []
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(`${page.url()}: ${message.text()}`)
   })
@@ -67,6 +68,8 @@ test('every screen opens without a console error', async ({ page, server, openSi
     await page.waitForLoadState('networkidle')
     await expect(page.getByRole('heading', { name: 'Écran en préparation' }), path).toHaveCount(0)
     expect(new URL(page.url()).pathname, path).toBe(path)
+    await expectAccessible(page).catch((error: Error) => faults.push(`${path}: ${error.message.split('\n').slice(0, 12).join('\n')}`))
   }
+  expect(faults).toEqual([])
   expect(errors).toEqual([])
 })
