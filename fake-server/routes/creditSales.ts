@@ -8,9 +8,9 @@ import type { ServerContext } from '../app'
 import { fail, fieldErrors, jsonBody, matchesSearch, newId, ok, paged, pageQuery } from '../http'
 import { addDays, PAYMENT_DAYS, roundAmount } from '../seed/creditSales'
 import type { SeedCreditSale, SeedCreditSaleLine } from '../seed/creditSales'
-import { priceLine } from '../seed/invoices'
 import type { SeedThirdParty } from '../seed/reference'
 import { salePointRecord } from './core'
+import { priceSaleLines } from './saleLines'
 import { DATE, now, num, text, userHolds, withoutCompany } from './values'
 
 type App = Hono<{ Variables: { userId: string } }>
@@ -153,35 +153,15 @@ export function registerCreditSales(app: App, ctx: ServerContext) {
 
     const lines = Array.isArray(body.credit_sale_details) ? (body.credit_sale_details as Body[]) : []
     if (lines.length === 0) errors.credit_sale_details = ['La vente doit contenir au moins un article.']
-    const priced: SeedCreditSaleLine[] = []
-    // Prices belong to a category: without one, the lines cannot be checked.
-    if (category) lines.forEach((line, index) => {
-      const setting = db().invoiceTaxSettings.find(
-        (s) => s.company_id === companyId && s.id === text(line.invoice_tax_setting_id) && s.accounting_category_id === categoryId,
-      )
-      const quantity = num(line.quantity)
-      if (!setting || (DATE.test(date) && (setting.start_date > date || setting.end_date < date))) {
-        errors[`credit_sale_details.${index}.invoice_tax_setting_id`] = ["L'article de la ligne n'a pas de prix à cette date pour cette catégorie."]
-        return
-      }
-      if (!(quantity > 0)) {
-        errors[`credit_sale_details.${index}.quantity`] = ['La quantité doit être supérieure à 0.']
-        return
-      }
-      const finalPuht = num(line.final_puht)
-      const articlePackage = db().articles.find((a) => a.id === setting.article_id)?.article_packages.find((p) => p.id === setting.article_package_id)
-      const { invoice_tax_details: details, ...figures } = priceLine({
-        setting,
-        category,
-        customer,
-        taxSystem: company?.tax_system ?? '',
-        groups: db().taxGroups,
-        quantity,
-        numberUnits: articlePackage?.number_units ?? 0,
-        finalPuht: Number.isFinite(finalPuht) ? finalPuht : undefined,
-      })
-      priced.push({ id: newId('csl'), description: text(line.description), ...figures, credit_sale_tax_details: details })
-    })
+    const priced: SeedCreditSaleLine[] = priceSaleLines(
+      { db: db(), lines, field: 'credit_sale_details', companyId, categoryId, category, customer, taxSystem: company?.tax_system ?? '', date },
+      errors,
+    ).map(({ line, figures: { invoice_tax_details: details, ...figures } }) => ({
+      id: newId('csl'),
+      description: text(line.description),
+      ...figures,
+      credit_sale_tax_details: details,
+    }))
     if (Object.keys(errors).length) return fieldErrors(c, errors)
 
     const card = holder?.credit?.electronic_card

@@ -4,9 +4,9 @@
 import type { Context, Hono } from 'hono'
 import type { ServerContext } from '../app'
 import { fail, fieldErrors, jsonBody, matchesSearch, newId, ok, paged, pageQuery } from '../http'
-import { priceLine } from '../seed/invoices'
 import type { SeedInvoice, SeedInvoiceLine } from '../seed/invoices'
 import { salePointRecord } from './core'
+import { priceSaleLines } from './saleLines'
 import { DATE, now, num, text, userHolds, withoutCompany } from './values'
 
 type App = Hono<{ Variables: { userId: string } }>
@@ -120,38 +120,10 @@ export function registerInvoices(app: App, ctx: ServerContext) {
 
     const lines = Array.isArray(body.invoice_details) ? (body.invoice_details as Body[]) : []
     if (lines.length === 0) errors.invoice_details = ['La facture doit contenir au moins un article.']
-    const priced: SeedInvoiceLine[] = []
-    // Prices belong to a category: without one, the lines cannot be checked.
-    if (category) lines.forEach((line, index) => {
-      const setting = db().invoiceTaxSettings.find(
-        (s) => s.company_id === companyId && s.id === text(line.invoice_tax_setting_id) && s.accounting_category_id === categoryId,
-      )
-      const quantity = num(line.quantity)
-      if (!setting || (DATE.test(date) && (setting.start_date > date || setting.end_date < date))) {
-        errors[`invoice_details.${index}.invoice_tax_setting_id`] = ["L'article de la ligne n'a pas de prix à cette date pour cette catégorie."]
-        return
-      }
-      if (!(quantity > 0)) {
-        errors[`invoice_details.${index}.quantity`] = ['La quantité doit être supérieure à 0.']
-        return
-      }
-      const finalPuht = num(line.final_puht)
-      const articlePackage = db().articles.find((a) => a.id === setting.article_id)?.article_packages.find((p) => p.id === setting.article_package_id)
-      priced.push({
-        id: newId('ivl'),
-        description: text(line.description),
-        ...priceLine({
-          setting,
-          category,
-          customer,
-          taxSystem: company?.tax_system ?? '',
-          groups: db().taxGroups,
-          quantity,
-          numberUnits: articlePackage?.number_units ?? 0,
-          finalPuht: Number.isFinite(finalPuht) ? finalPuht : undefined,
-        }),
-      })
-    })
+    const priced: SeedInvoiceLine[] = priceSaleLines(
+      { db: db(), lines, field: 'invoice_details', companyId, categoryId, category, customer, taxSystem: company?.tax_system ?? '', date },
+      errors,
+    ).map(({ line, figures }) => ({ id: newId('ivl'), description: text(line.description), ...figures }))
 
     const payments = Array.isArray(body.payments) ? (body.payments as Body[]) : []
     payments.forEach((payment, index) => {
