@@ -114,7 +114,11 @@ export function bridgeLog(page: Page): Promise<BridgeEvent[]> {
 export async function expectAccessible(page: Page): Promise<void> {
   // Colours are judged once fades have ended: a title halfway through its fade-in is not what the agent reads.
   await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'))
+  // A toast whose time runs out during the analysis would be judged halfway through its fade-out:
+  // with motion off, anything leaving goes straight to its hidden end state instead.
+  const still = await page.addStyleTag({ content: '*, *::before, *::after { transition: none !important; animation: none !important; }' })
   const results = await new AxeBuilder({ page }).analyze()
+  await still.evaluate((style) => style.remove())
   const blocking = results.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .map((violation) => `${violation.id} (${violation.impact}): ${violation.help}\n  ${violation.nodes.map((node) => node.target.join(' ')).join('\n  ')}`)
