@@ -118,7 +118,7 @@ export async function expectAccessible(page: Page): Promise<void> {
   // with motion off, anything leaving goes straight to its hidden end state instead.
   const still = await page.addStyleTag({ content: '*, *::before, *::after { transition: none !important; animation: none !important; }' })
   const results = await new AxeBuilder({ page }).analyze()
-  await still.evaluate((style) => style.remove())
+  await still.evaluate((style) => (style as Element).remove())
   const blocking = results.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .map((violation) => `${violation.id} (${violation.impact}): ${violation.help}\n  ${violation.nodes.map((node) => node.target.join(' ')).join('\n  ')}`)
