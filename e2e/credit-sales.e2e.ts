@@ -29,13 +29,13 @@ test('a supervisor validates a credit sale, downloads its receipt as A4 and ther
   await cards.filter({ hasText: 'N° MPE-2026-00013' }).click()
   await expect(page).toHaveURL(/\/app\/credit-sales\/4013$/)
   await expect(page.getByRole('heading', { name: 'Vente #MPE-2026-00013' })).toBeVisible()
-  await expect(page.locator('.credit-sale-details-state')).toHaveText('Brouillon')
+  await expect(page.locator('.document-details-state')).toHaveText('Brouillon')
   await expectAccessible(page)
 
   await page.getByRole('button', { name: 'Actions' }).click()
   await choose(page, 'Choisir une action', 'Valider la Vente par MPE')
   await expect(page.getByText('Vente par MPE validée avec succès.')).toBeVisible()
-  await expect(page.locator('.credit-sale-details-state')).toHaveText('Validée')
+  await expect(page.locator('.document-details-state')).toHaveText('Validée')
 
   await page.getByRole('button', { name: 'Actions' }).click()
   await choose(page, 'Choisir une action', 'Télécharger le reçu')
@@ -69,7 +69,7 @@ test('a supervisor validates a credit sale, downloads its receipt as A4 and ther
   await cancellation.getByRole('button', { name: 'Valider' }).click()
   await expect(page.getByText('Vente par MPE annulée avec succès.')).toBeVisible()
   await expect(cancellation).toBeHidden()
-  await expect(page.locator('.credit-sale-details-state')).toHaveText('Annulée')
+  await expect(page.locator('.document-details-state')).toHaveText('Annulée')
 
   const cancels = (await server.requests()).filter((r) => r.method === 'PUT' && r.path === '/api/credit-sales/4013/cancel')
   expect(cancels.map((r) => r.body)).toEqual([{ id: '4013', motif: 'Carte du client bloquée' }])

@@ -33,14 +33,14 @@ test('a supervisor opens a repayment from the list, validates it, downloads its 
   await expect(page).toHaveURL(/\/app\/debt-repayments\/808$/)
   await expect(page.getByRole('heading', { name: '#DR-2026-00008' })).toBeVisible()
   await expect(page.getByText('Ets Kpodji et Fils')).toBeVisible()
-  await expect(page.locator('.debt-repayment-details-state')).toHaveText('Brouillon')
+  await expect(page.locator('.document-details-state')).toHaveText('Brouillon')
   await expect(page.getByRole('row', { name: 'Référence TR-2026-31' })).toBeVisible()
   await expectAccessible(page)
 
   await page.getByRole('button', { name: 'Actions' }).click()
   await choose(page, 'Choisir une action', 'Valider la recharge MPE')
   await expect(page.getByText('Reglement de vente validé avec succès.')).toBeVisible()
-  await expect(page.locator('.debt-repayment-details-state')).toHaveText('Validée')
+  await expect(page.locator('.document-details-state')).toHaveText('Validée')
 
   await page.getByRole('button', { name: 'Actions' }).click()
   await choose(page, 'Choisir une action', 'Télécharger le reçu')
@@ -61,7 +61,7 @@ test('a supervisor opens a repayment from the list, validates it, downloads its 
   await cancellation.getByRole('button', { name: 'Valider' }).click()
   await expect(page.getByText('Recharge MPE annulée avec succès.')).toBeVisible()
   await expect(cancellation).toBeHidden()
-  await expect(page.locator('.debt-repayment-details-state')).toHaveText('Annulée')
+  await expect(page.locator('.document-details-state')).toHaveText('Annulée')
   await expect(page.getByRole('row', { name: "Motif d'annulation Traite refusée par la banque" })).toBeVisible()
 
   const cancels = (await server.requests()).filter((r) => r.method === 'PUT' && r.path === '/api/debt-repayments/808/cancel')

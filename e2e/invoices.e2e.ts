@@ -57,13 +57,13 @@ test('a supervisor finds an invoice, validates and normalises it, downloads the 
   await expect(page).toHaveURL(/\/app\/invoices\/3013$/)
   await expect(page.getByRole('heading', { name: 'Facture #FV-2026-00013' })).toBeVisible()
   await expect(page.getByText('Koffi Agossa')).toBeVisible()
-  await expect(page.locator('.invoice-details-state')).toHaveText('Brouillon')
+  await expect(page.locator('.document-details-state')).toHaveText('Brouillon')
   await expectAccessible(page)
 
   await page.getByRole('button', { name: 'Actions' }).click()
   await choose(page, 'Choisir une action', 'Valider la facture')
   await expect(page.getByText('Facture validée avec succès.')).toBeVisible()
-  await expect(page.locator('.invoice-details-state')).toHaveText('Validée')
+  await expect(page.locator('.document-details-state')).toHaveText('Validée')
 
   await page.getByRole('button', { name: 'Actions' }).click()
   await choose(page, 'Choisir une action', 'Normaliser la facture')

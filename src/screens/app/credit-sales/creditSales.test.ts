@@ -140,19 +140,19 @@ describe('credit-sale list', () => {
 })
 
 describe('credit-sale details', () => {
-  const stateLabel = (wrapper: VueWrapper) => wrapper.find('.credit-sale-details-state').text()
+  const stateLabel = (wrapper: VueWrapper) => wrapper.find('.document-details-state').text()
 
   it('shows the sale as the server keeps it, every row in order', async () => {
     Object.assign(sale('4008'), { client_special_id: '1005', ref_bl: 'BL-77', ref_bh: 'Contrat 9' })
     const { wrapper } = await open('/app/credit-sales/4008')
     expect(stateLabel(wrapper)).toBe('Validée')
-    expect(wrapper.find('.credit-sale-details-title').text()).toBe('Vente #MPE-2026-00008')
-    expect(wrapper.find('.credit-sale-details-date').text()).toBe('Date: 15/11/2026')
-    expect(wrapper.find('.credit-sale-details-total').text().replace(/\s/g, ' ')).toBe('500 000 FCFA')
+    expect(wrapper.find('.document-details-title').text()).toBe('Vente #MPE-2026-00008')
+    expect(wrapper.find('.document-details-date').text()).toBe('Date: 15/11/2026')
+    expect(wrapper.find('.document-details-total').text().replace(/\s/g, ' ')).toBe('500 000 FCFA')
     const parties = wrapper.findAll('.document-party')
     expect(parties[0].findAll('p').map((p) => p.text())).toEqual(['Station Soleil SARL', '3202012345678', 'RB/COT/20 B 12345', 'Boulevard de la Marina, Cotonou'])
     expect(parties[1].find('.document-party-name').text()).toBe('Transports Adjovi SARL')
-    const rows = wrapper.findAll('.credit-sale-details-table tr').map((tr) => [tr.find('th').text(), tr.find('td').text()])
+    const rows = wrapper.findAll('.document-detail-rows tr').map((tr) => [tr.find('th').text(), tr.find('td').text()])
     expect(rows).toEqual([
       ['Dépot', 'SP-MAR'],
       ['Point de vente', 'SP-MAR'],
@@ -171,8 +171,8 @@ describe('credit-sale details', () => {
   it('shows server texts as text, never as markup', async () => {
     sale('4013').ref_bc = '<img src=x onerror="alert(1)">'
     const { wrapper } = await open('/app/credit-sales/4013')
-    expect(wrapper.find('.credit-sale-details-table').text()).toContain('<img src=x onerror="alert(1)">')
-    expect(wrapper.find('.credit-sale-details-table img').exists()).toBe(false)
+    expect(wrapper.find('.document-detail-rows').text()).toContain('<img src=x onerror="alert(1)">')
+    expect(wrapper.find('.document-detail-rows img').exists()).toBe(false)
   })
 
   it('validates a draft behind the progress dialog, then offers what a validated sale offers', async () => {

@@ -141,16 +141,16 @@ describe('repayment list', () => {
 })
 
 describe('repayment details', () => {
-  const stateLabel = (wrapper: VueWrapper) => wrapper.find('.debt-repayment-details-state').text()
-  const rows = (wrapper: VueWrapper) => wrapper.findAll('.debt-repayment-details-table:not(.debt-repayment-details-sales) tr').map((tr) => [tr.find('th').text(), tr.find('td').text()])
+  const stateLabel = (wrapper: VueWrapper) => wrapper.find('.document-details-state').text()
+  const rows = (wrapper: VueWrapper) => wrapper.findAll('.document-detail-rows tr').map((tr) => [tr.find('th').text(), tr.find('td').text()])
   const salesTable = (wrapper: VueWrapper) => wrapper.find('.debt-repayment-details-sales')
 
   it('shows a cancelled postpaid repayment with its settled sales and their totals, and the reason', async () => {
     const { wrapper } = await open('/app/debt-repayments/807')
     expect(stateLabel(wrapper)).toBe('Annulée')
-    expect(wrapper.find('.debt-repayment-details-title').text()).toBe('#DR-2026-00007')
-    expect(wrapper.find('.debt-repayment-details-date').text()).toBe('Date: 01/11/2026 au 30/11/2026')
-    expect(amountText(wrapper.find('.debt-repayment-details-total').text())).toBe('500 000 FCFA')
+    expect(wrapper.find('.document-details-title').text()).toBe('#DR-2026-00007')
+    expect(wrapper.find('.document-details-date').text()).toBe('Date: 01/11/2026 au 30/11/2026')
+    expect(amountText(wrapper.find('.document-details-total').text())).toBe('500 000 FCFA')
     const parties = wrapper.findAll('.document-party')
     expect(parties[0].findAll('p').map((p) => p.text())).toEqual(['Station Soleil SARL', '3202012345678', 'RB/COT/20 B 12345', 'Boulevard de la Marina, Cotonou'])
     expect(parties[1].find('.document-party-name').text()).toBe('Transports Adjovi SARL')

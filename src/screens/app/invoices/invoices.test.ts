@@ -200,14 +200,14 @@ describe('invoice details', () => {
 
   it('shows the invoice as the server keeps it, with its normalisation block', async () => {
     const { wrapper } = await openAt('/app/invoices/3002')
-    expect(wrapper.find('.invoice-details-state').text()).toBe('Normalisée')
-    expect(wrapper.find('.invoice-details-title').text()).toBe('Facture #FV-2026-00002')
-    expect(wrapper.find('.invoice-details-date').text()).toBe('Date: 28/06/2026')
-    const parties = wrapper.findAll('.invoice-details-party')
+    expect(wrapper.find('.document-details-state').text()).toBe('Normalisée')
+    expect(wrapper.find('.document-details-title').text()).toBe('Facture #FV-2026-00002')
+    expect(wrapper.find('.document-details-date').text()).toBe('Date: 28/06/2026')
+    const parties = wrapper.findAll('.document-party')
     expect(parties[0].findAll('p').map((p) => p.text())).toEqual(['Station Soleil SARL', '3202012345678', 'RB/COT/20 B 12345', 'Boulevard de la Marina, Cotonou'])
     // the various-customers customer: the client named on the invoice
-    expect(parties[1].find('.invoice-details-name').text()).toBe('Rodrigue Hounsou')
-    expect(wrapper.findAll('.invoice-details-table th').map((th) => th.text())).toEqual(['Type Facture', 'Dépot', 'Point de vente', 'Cat. Compt.', 'Vendeur'])
+    expect(parties[1].find('.document-party-name').text()).toBe('Rodrigue Hounsou')
+    expect(wrapper.findAll('.document-detail-rows th').map((th) => th.text())).toEqual(['Type Facture', 'Dépot', 'Point de vente', 'Cat. Compt.', 'Vendeur'])
     expect(wrapper.find('.document-detail-line-article').text()).toMatch(/^.+ \[[A-Z]\]$/)
     expect(wrapper.find('.document-detail-line-figures span').text()).toBe('40.00 x 1 L')
 
@@ -221,8 +221,8 @@ describe('invoice details', () => {
     invoice('3012').ref_bc = '<img src=x onerror="alert(1)">'
     invoice('3012').client_specification = '<b>x</b>'
     const { wrapper } = await openAt('/app/invoices/3012')
-    expect(wrapper.find('.invoice-details-table').text()).toContain('<img src=x onerror="alert(1)">')
-    expect(wrapper.find('.invoice-details-table img').exists()).toBe(false)
+    expect(wrapper.find('.document-detail-rows').text()).toContain('<img src=x onerror="alert(1)">')
+    expect(wrapper.find('.document-detail-rows img').exists()).toBe(false)
   })
 
   it('validates a draft, with the progress dialog while it runs, then offers what a validated invoice offers', async () => {
@@ -235,7 +235,7 @@ describe('invoice details', () => {
     expect(dialog()).toBeNull()
     expect(offered(sheet)).toEqual(['Valider la facture', 'Annuler'])
     expect(sheet.mock.calls[0][0]).toMatchObject({ title: 'Choisir une action', message: 'Sélectionnez une action a effectuer' })
-    await vi.waitFor(() => expect(wrapper.find('.invoice-details-state').text()).toBe('Validée'))
+    await vi.waitFor(() => expect(wrapper.find('.document-details-state').text()).toBe('Validée'))
 
     await button(wrapper, 'Actions').trigger('click')
     await flushPromises()
@@ -273,7 +273,7 @@ describe('invoice details', () => {
     await button(wrapper, 'Actions').trigger('click')
     await vi.waitFor(() => expect(notifications()).toEqual([['danger', message]]))
     expect(dialog()).toBeNull()
-    expect(wrapper.find('.invoice-details-state').text()).toBe('Validée')
+    expect(wrapper.find('.document-details-state').text()).toBe('Validée')
   })
 
   it('saves the A4 PDF under a safe, new name each time, and opens it after the write', async () => {
