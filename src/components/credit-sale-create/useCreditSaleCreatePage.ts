@@ -3,14 +3,11 @@
 
 import { computed, nextTick, onMounted, onUnmounted, ref } from 'vue'
 import { CREDIT_SALE_FORCE_CATEGORY_CODE } from '@/components/createSetting/creditSaleCreateSettingKind'
+import { useSaleReferenceLists } from '@/components/documents/useSaleReferenceLists'
 import { CREDIT_SALE_LAST_CUSTOMER_KEY, readLastCustomer } from '@/components/invoice-create/lastCustomerPreference'
-import { useAccountingCategoriesSelectionQuery } from '@/data/accountingCategory.queries'
-import { fetchCompanyBillSetting, useInvoiceCustomerBillSettingQuery } from '@/data/companyBillSetting.api'
+import { fetchCompanyBillSetting } from '@/data/companyBillSetting.api'
 import { CREDIT_SALE_CREATE_SETTING_KEY, readCreateSetting } from '@/data/createSetting'
 import type { CompanyBillSetting } from '@/data/reference.types'
-import { useSalePointsSelectionQuery } from '@/data/salePoint.queries'
-import { useInvoiceTaxSettingsSelectionQuery, useTaxGroupsSelectionQuery } from '@/data/taxGroup.queries'
-import { articleChoices } from '@/domain/articleChoices'
 import { creditSaleOpeningPatch } from '@/domain/creditSaleCreate'
 import { needsSettingsHint } from '@/domain/invoiceCreate'
 import { bridge } from '@/platform'
@@ -25,29 +22,12 @@ export const CREDIT_SALE_FORCE_USER_SALE_POINT_CODE = 'billings::force-user-has-
 export function useCreditSaleCreatePage() {
   const store = useCreditSaleFormStore()
   const session = useUserSessionStore()
-  const salePointsQuery = useSalePointsSelectionQuery()
-  const categoriesQuery = useAccountingCategoriesSelectionQuery()
-  const taxSettingsQuery = useInvoiceTaxSettingsSelectionQuery()
-  const taxGroupsQuery = useTaxGroupsSelectionQuery()
-  // Started here so that the line sheet finds it loaded.
-  useInvoiceCustomerBillSettingQuery()
-  const customersQuery = useCreditSaleCustomersQuery()
+  const { loaded, ...lists } = useSaleReferenceLists(useCreditSaleCustomersQuery().data, {
+    accountingCategoryId: () => store.form.accounting_category_id,
+    documentDate: () => store.form.credit_sale_date,
+  })
 
   const setting = ref<CompanyBillSetting>({})
-  const articleSearch = ref('')
-
-  const salePoints = computed(() => salePointsQuery.data.value ?? [])
-  const accountingCategories = computed(() => categoriesQuery.data.value ?? [])
-  const invoiceTaxSettings = computed(() => taxSettingsQuery.data.value ?? [])
-  const taxGroups = computed(() => taxGroupsQuery.data.value ?? [])
-  const customers = computed(() => customersQuery.data.value ?? [])
-  const articleInvoiceTax = computed(() =>
-    articleChoices(invoiceTaxSettings.value, {
-      search: articleSearch.value,
-      accountingCategoryId: store.form.accounting_category_id,
-      documentDate: store.form.credit_sale_date,
-    }),
-  )
   const showSettingsHint = computed(() => needsSettingsHint(store.form))
   const showLocalisation = computed(() => session.locationActivated(['credit-sale']))
 
@@ -78,8 +58,8 @@ export function useCreditSaleCreatePage() {
         createSetting,
         lastCustomer,
         ownSalePoint: session.user?.sale_point,
-        salePoints: salePointsQuery.data.value,
-        categories: categoriesQuery.data.value,
+        salePoints: loaded.salePoints(),
+        categories: loaded.categories(),
         holdsForceCode: hasPermissions(CREDIT_SALE_FORCE_CATEGORY_CODE),
       }),
     )
@@ -94,13 +74,7 @@ export function useCreditSaleCreatePage() {
   return {
     form: computed(() => store.form),
     setting,
-    salePoints,
-    accountingCategories,
-    invoiceTaxSettings,
-    taxGroups,
-    customers,
-    articleInvoiceTax,
-    articleSearch,
+    ...lists,
     showSettingsHint,
     showLocalisation,
   }

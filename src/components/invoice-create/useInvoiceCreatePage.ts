@@ -3,14 +3,11 @@
 
 import { computed, onMounted, onUnmounted, ref } from 'vue'
 import { INVOICE_FORCE_CATEGORY_CODE } from '@/components/createSetting/invoiceCreateSettingKind'
-import { useAccountingCategoriesSelectionQuery } from '@/data/accountingCategory.queries'
-import { fetchCompanyBillSetting, useInvoiceCustomerBillSettingQuery } from '@/data/companyBillSetting.api'
+import { useSaleReferenceLists } from '@/components/documents/useSaleReferenceLists'
+import { fetchCompanyBillSetting } from '@/data/companyBillSetting.api'
 import { INVOICE_CREATE_SETTING_KEY, readCreateSetting } from '@/data/createSetting'
 import type { CompanyBillSetting } from '@/data/reference.types'
-import { useSalePointsSelectionQuery } from '@/data/salePoint.queries'
-import { useInvoiceTaxSettingsSelectionQuery, useTaxGroupsSelectionQuery } from '@/data/taxGroup.queries'
 import { useThirdPartiesSelectionQuery } from '@/data/thirdParty.queries'
-import { articleChoices } from '@/domain/articleChoices'
 import { invoiceOpeningPatch, needsSettingsHint, todayDate } from '@/domain/invoiceCreate'
 import { bridge } from '@/platform'
 import { pageLoad } from '@/shell/pageLoad'
@@ -26,30 +23,13 @@ const SETTINGS_HINT_DELAY_MS = 1000
 export function useInvoiceCreatePage() {
   const store = useInvoiceFormStore()
   const session = useUserSessionStore()
-  const salePointsQuery = useSalePointsSelectionQuery()
-  const categoriesQuery = useAccountingCategoriesSelectionQuery()
-  const taxSettingsQuery = useInvoiceTaxSettingsSelectionQuery()
-  const taxGroupsQuery = useTaxGroupsSelectionQuery()
-  // Started here so that the line sheet finds it loaded.
-  useInvoiceCustomerBillSettingQuery()
-  const customersQuery = useThirdPartiesSelectionQuery({ type_third: 'client' })
+  const { loaded, ...lists } = useSaleReferenceLists(useThirdPartiesSelectionQuery({ type_third: 'client' }).data, {
+    accountingCategoryId: () => store.form.accounting_category_id,
+    documentDate: () => store.form.invoice_date,
+  })
 
   const setting = ref<CompanyBillSetting>({})
-  const articleSearch = ref('')
   const showSettingsHint = ref(false)
-
-  const salePoints = computed(() => salePointsQuery.data.value ?? [])
-  const accountingCategories = computed(() => categoriesQuery.data.value ?? [])
-  const invoiceTaxSettings = computed(() => taxSettingsQuery.data.value ?? [])
-  const taxGroups = computed(() => taxGroupsQuery.data.value ?? [])
-  const customers = computed(() => customersQuery.data.value ?? [])
-  const articleInvoiceTax = computed(() =>
-    articleChoices(invoiceTaxSettings.value, {
-      search: articleSearch.value,
-      accountingCategoryId: store.form.accounting_category_id,
-      documentDate: store.form.invoice_date,
-    }),
-  )
   const showLocalisation = computed(() => session.locationActivated(['invoice']))
 
   let active = true
@@ -79,8 +59,8 @@ export function useInvoiceCreatePage() {
         createSetting,
         lastCustomer,
         ownSalePoint: session.user?.sale_point,
-        salePoints: salePointsQuery.data.value,
-        categories: categoriesQuery.data.value,
+        salePoints: loaded.salePoints(),
+        categories: loaded.categories(),
         holdsForceCode: hasPermissions(INVOICE_FORCE_CATEGORY_CODE),
       }),
     )
@@ -99,13 +79,7 @@ export function useInvoiceCreatePage() {
   return {
     form: computed(() => store.form),
     setting,
-    salePoints,
-    accountingCategories,
-    invoiceTaxSettings,
-    taxGroups,
-    customers,
-    articleInvoiceTax,
-    articleSearch,
+    ...lists,
     showSettingsHint,
     showLocalisation,
   }
