@@ -1,31 +1,13 @@
-import { createPinia, setActivePinia } from 'pinia'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { useFakeServer } from '~fake/testing'
+import { describe, expect, it, vi } from 'vitest'
 import { bridge } from '@/platform'
 import { browserControls } from '@/platform/browser'
 import { useUserSessionStore } from '@/stores/userSession'
 import { ApiError, createApiClient, failureMessage, VERSION_MISMATCH_MESSAGE } from './apiClient'
+import { rejection, useDataServer } from './testHarness'
 
-const server = useFakeServer()
-
-async function signIn(email = 'superviseur@vesk.test'): Promise<string> {
-  const token = server.signIn(email)
-  await useUserSessionStore().setToken(token)
-  return token
-}
-
-async function rejection(promise: Promise<unknown>): Promise<ApiError> {
-  try {
-    await promise
-  } catch (error) {
-    return error as ApiError
-  }
-  throw new Error('expected the request to fail')
-}
+const { server, signIn } = useDataServer({ signedIn: false })
 
 describe('createApiClient', () => {
-  beforeEach(() => setActivePinia(createPinia()))
-
   it('sends Accept only without a session', async () => {
     await createApiClient()('/api/vesk-business-mobile-version')
     const { headers } = server.control.requests.at(-1)!

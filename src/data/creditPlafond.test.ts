@@ -1,10 +1,5 @@
-import { QueryClient, VueQueryPlugin } from '@tanstack/vue-query'
-import { mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, ref } from 'vue'
-import { useFakeServer } from '~fake/testing'
-import { useUserSessionStore } from '@/stores/userSession'
+import { describe, expect, it, vi } from 'vitest'
+import { ref } from 'vue'
 import { ApiError } from './apiClient'
 import {
   createCreditPlafondCustomer,
@@ -18,35 +13,9 @@ import { useDeleteCreditPlafondsMutation, useUpdateCreditPlafondMutation, useVal
 import { creditPlafondKeys, useCreditPlafondCustomersQuery } from './creditPlafond.queries'
 import { emptyCreditPlafondDraft } from './creditPlafond.types'
 import type { CreditPlafondDraft } from './creditPlafond.types'
+import { rejection, useDataServer, withCache } from './testHarness'
 
-const server = useFakeServer()
-
-async function signIn(email = 'superviseur@vesk.test'): Promise<void> {
-  await useUserSessionStore().setToken(server.signIn(email))
-}
-
-beforeEach(async () => {
-  setActivePinia(createPinia())
-  await signIn()
-})
-
-async function rejection(promise: Promise<unknown>): Promise<ApiError> {
-  try {
-    await promise
-  } catch (error) {
-    return error as ApiError
-  }
-  throw new Error('expected the request to fail')
-}
-
-function withCache<T>(setup: () => T): { result: T; client: QueryClient } {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } })
-  let result!: T
-  mount(defineComponent({ setup: () => ((result = setup()), () => h('div')) }), { global: { plugins: [[VueQueryPlugin, { queryClient: client }]] } })
-  return { result, client }
-}
-
-const requests = (method: string, path: string) => server.control.requests.filter((r) => r.method === method && r.path === path)
+const { server, signIn, sent } = useDataServer()
 
 const draft = (fields: Partial<CreditPlafondDraft> = {}): CreditPlafondDraft => ({
   ...emptyCreditPlafondDraft(),
@@ -62,7 +31,7 @@ const draft = (fields: Partial<CreditPlafondDraft> = {}): CreditPlafondDraft => 
 describe('creditPlafond.api', () => {
   it('asks a page of 12 with the search, read from reactive values when the request is made', async () => {
     const answer = await fetchCreditPlafondCustomers(ref(1), () => 'santé')
-    expect(requests('GET', '/api/credit-plafond-customers').at(-1)?.query).toEqual({ page: '1', search: 'santé', per_page: '12' })
+    expect(sent('GET', '/api/credit-plafond-customers').at(-1)?.query).toEqual({ page: '1', search: 'santé', per_page: '12' })
     expect(answer.data.map((limit) => limit.id)).toEqual(['513', '508', '504'])
     expect(answer.data[0].customer?.name).toBe('Ministère de la Santé')
   })
@@ -77,7 +46,7 @@ describe('creditPlafond.api', () => {
 
   it('creates a draft limit from the whole draft and reads it back', async () => {
     const created = await createCreditPlafondCustomer(draft())
-    expect(requests('POST', '/api/credit-plafond-customers')[0].body).toEqual(draft())
+    expect(sent('POST', '/api/credit-plafond-customers')[0].body).toEqual(draft())
     expect(created).toMatchObject({ state: 'draft', customer_id: '1002', credit_plafond: 2500000, is_flexible: true })
     expect(await fetchCreditPlafondCustomer(created.id)).toMatchObject({ id: created.id, customer: { name: 'Transports Adjovi SARL' } })
   })
@@ -100,9 +69,9 @@ describe('creditPlafond.api', () => {
     expect((await rejection(fetchCreditPlafondCustomer('511/../512'))).status).toBe(404)
     expect((await rejection(updateCreditPlafondCustomer('a?b', draft()))).status).toBe(404)
     expect((await rejection(validateCreditPlafondCustomer('5#1'))).status).toBe(404)
-    expect(requests('GET', '/api/credit-plafond-customers/511%2F..%2F512')).toHaveLength(1)
-    expect(requests('PUT', '/api/credit-plafond-customers/a%3Fb')).toHaveLength(1)
-    expect(requests('PUT', '/api/credit-plafond-customers/5%231/validate')).toHaveLength(1)
+    expect(sent('GET', '/api/credit-plafond-customers/511%2F..%2F512')).toHaveLength(1)
+    expect(sent('PUT', '/api/credit-plafond-customers/a%3Fb')).toHaveLength(1)
+    expect(sent('PUT', '/api/credit-plafond-customers/5%231/validate')).toHaveLength(1)
 
     server.control.clearRequests()
     for (const missing of ['', undefined as unknown as string]) {
@@ -114,7 +83,7 @@ describe('creditPlafond.api', () => {
 
   it('validates a draft once, which sets the customer card; a second validation is refused', async () => {
     const validated = await validateCreditPlafondCustomer('511')
-    expect(requests('PUT', '/api/credit-plafond-customers/511/validate')[0].body).toEqual({})
+    expect(sent('PUT', '/api/credit-plafond-customers/511/validate')[0].body).toEqual({})
     expect(validated.state).toBe('validated')
     const customer = server.ctx.db.thirdParties.find((tp) => tp.id === '1003')
     expect(customer?.credit?.electronic_card).toMatchObject({ credit_limit: 1500000, credit_limit_payment_flexible: true, credit_limit_expired_at: '2027-01-31' })
@@ -129,9 +98,9 @@ describe('creditPlafond.api', () => {
     expect(server.ctx.db.creditPlafonds.some((limit) => limit.id === '512')).toBe(true)
 
     await deleteCreditPlafondCustomers(['512', '513'])
-    const sent = requests('DELETE', '/api/credit-plafond-customers').at(-1)
-    expect(sent?.headers['content-type']).toContain('application/json')
-    expect(sent?.body).toEqual({ item_ids: ['512', '513'] })
+    const request = sent('DELETE', '/api/credit-plafond-customers').at(-1)
+    expect(request?.headers['content-type']).toContain('application/json')
+    expect(request?.body).toEqual({ item_ids: ['512', '513'] })
     expect(server.ctx.db.creditPlafonds.map((limit) => limit.id)).not.toContain('513')
   })
 
@@ -158,7 +127,7 @@ describe('creditPlafond.queries and mutations', () => {
       ['credit-plafond-customers', { page: 1 }],
       ['credit-plafond-customers', { page: 2 }],
     ])
-    expect(requests('GET', '/api/credit-plafond-customers').at(-1)?.query).toMatchObject({ page: '2', search: 'adjovi' })
+    expect(sent('GET', '/api/credit-plafond-customers').at(-1)?.query).toMatchObject({ page: '2', search: 'adjovi' })
   })
 
   it('after an update, invalidates the list and then that record', async () => {
@@ -166,7 +135,7 @@ describe('creditPlafond.queries and mutations', () => {
     const invalidated = vi.spyOn(client, 'invalidateQueries')
     await result.mutateAsync(draft({ id: '511', credit_plafond: 1750000 }))
     expect(invalidated.mock.calls.map(([filters]) => (filters as { queryKey?: unknown } | undefined)?.queryKey)).toEqual([creditPlafondKeys.lists(), creditPlafondKeys.record('511')])
-    expect(requests('PUT', '/api/credit-plafond-customers/511')[0].body).toMatchObject({ id: '511', credit_plafond: 1750000 })
+    expect(sent('PUT', '/api/credit-plafond-customers/511')[0].body).toMatchObject({ id: '511', credit_plafond: 1750000 })
   })
 
   it('after a deletion, invalidates the list then each record in turn', async () => {

@@ -1,12 +1,7 @@
-import { QueryClient, VueQueryPlugin } from '@tanstack/vue-query'
-import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick, ref } from 'vue'
-import { useFakeServer } from '~fake/testing'
+import { flushPromises } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { nextTick, ref } from 'vue'
 import { unpaidDebtSum } from '@/domain/repayment'
-import { useUserSessionStore } from '@/stores/userSession'
-import { ApiError } from './apiClient'
 import {
   cancelCreditSale,
   deleteCreditSales,
@@ -28,34 +23,10 @@ import {
 } from './creditSale.mutation'
 import { creditSaleKeys, useCreditSalesQuery } from './creditSale.queries'
 import { emptySaleLine } from './reference.types'
+import { rejection, useDataServer, withCache, withInvalidations } from './testHarness'
 import { fetchThirdPartiesSelection } from './thirdParty.api'
 
-const server = useFakeServer()
-
-async function signIn(email = 'superviseur@vesk.test') {
-  setActivePinia(createPinia())
-  await useUserSessionStore().setToken(server.signIn(email))
-}
-
-beforeEach(() => signIn())
-
-const sent = (method: string, path: string) => server.control.requests.filter((r) => r.method === method && r.path === path)
-
-async function rejection(promise: Promise<unknown>): Promise<ApiError> {
-  try {
-    await promise
-  } catch (error) {
-    return error as ApiError
-  }
-  throw new Error('expected a failure')
-}
-
-function withCache<T>(setup: () => T): { result: T; client: QueryClient } {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } })
-  let result!: T
-  mount(defineComponent({ setup: () => ((result = setup()), () => h('div')) }), { global: { plugins: [[VueQueryPlugin, { queryClient: client }]] } })
-  return { result, client }
-}
+const { server, signIn, sent } = useDataServer()
 
 /** A draft as the creation page sends it: 10 L of Gasoil (setting 6 of the current period) for the card holder 1002. */
 function draft(fields: Partial<CreditSaleDraft> = {}): CreditSaleDraft {
@@ -202,19 +173,12 @@ describe('saving, validating, mailing, cancelling, deleting', () => {
 })
 
 describe('credit-sale writes and the cache', () => {
-  function spied<T>(setup: () => T) {
-    const { result, client } = withCache(setup)
-    const invalidate = vi.spyOn(client, 'invalidateQueries')
-    const keys = () => invalidate.mock.calls.map(([filters]) => (filters as { queryKey?: unknown } | undefined)?.queryKey)
-    return { result, keys }
-  }
-
   it.each([
-    ['a save refreshes the list pages', () => spied(useSaveCreditSaleMutation), () => draft(), [['credit-sales']]],
-    ['a validation refreshes the lists, every open sale and this one', () => spied(useValidateCreditSaleMutation), () => ({ id: '4013' }), [['credit-sales'], ['credit-sale'], ['credit-sale', { id: '4013' }]]],
-    ['a cancellation the same', () => spied(useCancelCreditSaleMutation), () => ({ id: '4013', motif: 'Doublon' }), [['credit-sales'], ['credit-sale'], ['credit-sale', { id: '4013' }]]],
-    ['a confirmation mail the lists only', () => spied(useSendCreditSaleConfirmingMailMutation), () => ({ id: '4012' }), [['credit-sales']]],
-    ['a deletion the lists, then each sale in the given order', () => spied(useDeleteCreditSalesMutation), () => ['4014', '4012', '4013'], [['credit-sales'], ['credit-sale', { id: '4014' }], ['credit-sale', { id: '4012' }], ['credit-sale', { id: '4013' }]]],
+    ['a save refreshes the list pages', () => withInvalidations(useSaveCreditSaleMutation), () => draft(), [['credit-sales']]],
+    ['a validation refreshes the lists, every open sale and this one', () => withInvalidations(useValidateCreditSaleMutation), () => ({ id: '4013' }), [['credit-sales'], ['credit-sale'], ['credit-sale', { id: '4013' }]]],
+    ['a cancellation the same', () => withInvalidations(useCancelCreditSaleMutation), () => ({ id: '4013', motif: 'Doublon' }), [['credit-sales'], ['credit-sale'], ['credit-sale', { id: '4013' }]]],
+    ['a confirmation mail the lists only', () => withInvalidations(useSendCreditSaleConfirmingMailMutation), () => ({ id: '4012' }), [['credit-sales']]],
+    ['a deletion the lists, then each sale in the given order', () => withInvalidations(useDeleteCreditSalesMutation), () => ['4014', '4012', '4013'], [['credit-sales'], ['credit-sale', { id: '4014' }], ['credit-sale', { id: '4012' }], ['credit-sale', { id: '4013' }]]],
   ])('%s', async (_case, use, variables, expected) => {
     const { result, keys } = use()
     await (result.mutateAsync as (v: unknown) => Promise<unknown>)(variables())
@@ -222,14 +186,14 @@ describe('credit-sale writes and the cache', () => {
   })
 
   it('a deletion sends the selected ids at once', async () => {
-    const { result } = spied(useDeleteCreditSalesMutation)
+    const { result } = withInvalidations(useDeleteCreditSalesMutation)
     await result.mutateAsync(['4014', '4012', '4013'])
     expect(sent('DELETE', '/api/credit-sales').map((r) => r.body)).toEqual([{ item_ids: ['4014', '4012', '4013'] }])
   })
 
   it('a failure is logged, refreshes nothing and reaches the caller', async () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => {})
-    const { result, keys } = spied(useValidateCreditSaleMutation)
+    const { result, keys } = withInvalidations(useValidateCreditSaleMutation)
     const error = await rejection(result.mutateAsync({ id: '4008' }))
     expect(error.body?.message).toBe('Cette vente est déjà validée.')
     expect(keys()).toEqual([])

@@ -1,11 +1,7 @@
-import { QueryClient, VueQueryPlugin } from '@tanstack/vue-query'
-import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick, ref } from 'vue'
-import { useFakeServer } from '~fake/testing'
+import { flushPromises } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { nextTick, ref } from 'vue'
 import { useUserSessionStore } from '@/stores/userSession'
-import { ApiError } from './apiClient'
 import {
   cancelDebtRepayment,
   deleteDebtRepayments,
@@ -21,34 +17,10 @@ import { debtRepaymentKeys, useDebtRepaymentQuery, useDebtRepaymentsQuery } from
 import { emptyDebtRepaymentDraft } from './debtRepayment.types'
 import type { DebtRepaymentDraft } from './debtRepayment.types'
 import { fetchCustomerCreditSales } from './creditSale.api'
+import { rejection, useDataServer, withCache, withInvalidations } from './testHarness'
 import { fetchThirdPartiesSelection } from './thirdParty.api'
 
-const server = useFakeServer()
-
-async function signIn(email = 'superviseur@vesk.test') {
-  setActivePinia(createPinia())
-  await useUserSessionStore().setToken(server.signIn(email))
-}
-
-beforeEach(() => signIn())
-
-const sent = (method: string, path: string) => server.control.requests.filter((r) => r.method === method && r.path === path)
-
-async function rejection(promise: Promise<unknown>): Promise<ApiError> {
-  try {
-    await promise
-  } catch (error) {
-    return error as ApiError
-  }
-  throw new Error('expected a failure')
-}
-
-function withCache<T>(setup: () => T): { result: T; client: QueryClient } {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } })
-  let result!: T
-  mount(defineComponent({ setup: () => ((result = setup()), () => h('div')) }), { global: { plugins: [[VueQueryPlugin, { queryClient: client }]] } })
-  return { result, client }
-}
+const { signIn, sent } = useDataServer()
 
 /** Customer 1002's two open debts of November, 500 000 and 345 000. */
 function postpaid(fields: Partial<DebtRepaymentDraft> = {}): DebtRepaymentDraft {
@@ -167,18 +139,11 @@ describe('repayment writes', () => {
 })
 
 describe('repayment writes and the cache', () => {
-  function spied<T>(setup: () => T) {
-    const { result, client } = withCache(setup)
-    const invalidate = vi.spyOn(client, 'invalidateQueries')
-    const keys = () => invalidate.mock.calls.map(([filters]) => (filters as { queryKey?: unknown } | undefined)?.queryKey)
-    return { result, keys }
-  }
-
   it.each([
-    ['a save refreshes the list pages', () => spied(useSaveDebtRepaymentMutation), () => postpaid(), [['debt-repayments']]],
-    ['a validation the lists, then this repayment', () => spied(useValidateDebtRepaymentMutation), () => ({ id: '808' }), [['debt-repayments'], ['debt-repayment', { id: '808' }]]],
-    ['a cancellation the same', () => spied(useCancelDebtRepaymentMutation), () => ({ id: '808', motif: 'Doublon' }), [['debt-repayments'], ['debt-repayment', { id: '808' }]]],
-    ['a deletion the lists, then each repayment in the given order', () => spied(useDeleteDebtRepaymentsMutation), () => ['811', '808'], [['debt-repayments'], ['debt-repayment', { id: '811' }], ['debt-repayment', { id: '808' }]]],
+    ['a save refreshes the list pages', () => withInvalidations(useSaveDebtRepaymentMutation), () => postpaid(), [['debt-repayments']]],
+    ['a validation the lists, then this repayment', () => withInvalidations(useValidateDebtRepaymentMutation), () => ({ id: '808' }), [['debt-repayments'], ['debt-repayment', { id: '808' }]]],
+    ['a cancellation the same', () => withInvalidations(useCancelDebtRepaymentMutation), () => ({ id: '808', motif: 'Doublon' }), [['debt-repayments'], ['debt-repayment', { id: '808' }]]],
+    ['a deletion the lists, then each repayment in the given order', () => withInvalidations(useDeleteDebtRepaymentsMutation), () => ['811', '808'], [['debt-repayments'], ['debt-repayment', { id: '811' }], ['debt-repayment', { id: '808' }]]],
   ])('%s', async (_case, use, variables, expected) => {
     const { result, keys } = use()
     await (result.mutateAsync as (v: unknown) => Promise<unknown>)(variables())
@@ -187,7 +152,7 @@ describe('repayment writes and the cache', () => {
 
   it('a failure is logged, refreshes nothing and reaches the caller', async () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => {})
-    const { result, keys } = spied(useValidateDebtRepaymentMutation)
+    const { result, keys } = withInvalidations(useValidateDebtRepaymentMutation)
     expect((await rejection(result.mutateAsync({ id: '802' }))).body?.message).toBe('Ce règlement est déjà validé.')
     expect(keys()).toEqual([])
     expect(log).toHaveBeenCalled()

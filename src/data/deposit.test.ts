@@ -1,43 +1,17 @@
-import { QueryClient, VueQueryPlugin } from '@tanstack/vue-query'
-import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, ref } from 'vue'
+import { flushPromises } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { ref } from 'vue'
 import type { SeedDepositRequest } from '~fake/seed/deposits'
-import { useFakeServer } from '~fake/testing'
 import { inventoryDepositLine, debtDepositLine } from '@/domain/deposit'
-import { useUserSessionStore } from '@/stores/userSession'
-import { ApiError } from './apiClient'
 import { createDeposit, deleteDeposits, fetchBankAccountsSelection, fetchDeposit, fetchDeposits } from './deposit.api'
 import { useCreateDepositMutation, useDeleteDepositsMutation } from './deposit.mutation'
 import { depositKeys, useDepositsQuery } from './deposit.queries'
 import type { DepositDraft, InventoryDepositLine } from './deposit.types'
 import { fetchInventory } from './inventory.api'
+import { rejection, useDataServer, withCache } from './testHarness'
 
-const server = useFakeServer()
+const { server, sent } = useDataServer()
 
-beforeEach(async () => {
-  setActivePinia(createPinia())
-  await useUserSessionStore().setToken(server.signIn('superviseur@vesk.test'))
-})
-
-async function rejection(promise: Promise<unknown>): Promise<ApiError> {
-  try {
-    await promise
-  } catch (error) {
-    return error as ApiError
-  }
-  throw new Error('expected the request to fail')
-}
-
-function withCache<T>(setup: () => T): { result: T; client: QueryClient } {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false }, mutations: { retry: false } } })
-  let result!: T
-  mount(defineComponent({ setup: () => ((result = setup()), () => h('div')) }), { global: { plugins: [[VueQueryPlugin, { queryClient: client }]] } })
-  return { result, client }
-}
-
-const requestsTo = (method: string, path: string) => server.control.requests.filter((r) => r.method === method && r.path === path)
 const received = () => server.ctx.db.depositRequests as SeedDepositRequest[]
 
 /** The line of inventory 502 as the screen builds it, filled as an agent would. */
@@ -53,7 +27,7 @@ function draft(fields: Partial<DepositDraft>): DepositDraft {
 describe('deposit.api', () => {
   it('asks pages of 12 with the search text', async () => {
     const first = await fetchDeposits(1)
-    expect(requestsTo('GET', '/api/deposits')[0].query).toEqual({ page: '1', search: '', per_page: '12' })
+    expect(sent('GET', '/api/deposits')[0].query).toEqual({ page: '1', search: '', per_page: '12' })
     expect(first.data).toHaveLength(12)
     expect(first.pagination).toMatchObject({ current_page: 1, total_pages: 2 })
     expect((await fetchDeposits(2)).data).toHaveLength(1)
@@ -67,7 +41,7 @@ describe('deposit.api', () => {
     expect(deposit).toMatchObject({ debt_repayment_id: '713', sale_point: null, validation_data: { bank_account: { name: 'Compte MPE 990031' }, company: { company_name: 'Station Soleil SARL' } } })
     const error = await rejection(fetchDeposit('9003/../9002'))
     expect(error.status).toBe(404)
-    expect(requestsTo('GET', '/api/deposits/9003%2F..%2F9002')).toHaveLength(1)
+    expect(sent('GET', '/api/deposits/9003%2F..%2F9002')).toHaveLength(1)
   })
 
   it('lists the bank accounts of the company', async () => {
@@ -80,7 +54,7 @@ describe('deposit.api', () => {
     const proof = new File(['%PDF-1.4 preuve'], 'bordereau 31-12.pdf', { type: 'application/pdf' })
     const created = await createDeposit(draft({ inventory_deposit_items: [{ ...line, amount: remainder, file: proof, file_name: proof.name }] }))
 
-    const posts = requestsTo('POST', '/api/deposits')
+    const posts = sent('POST', '/api/deposits')
     expect(posts).toHaveLength(1)
     expect(posts[0].headers['content-type']).toMatch(/^multipart\/form-data; boundary=/)
     expect(received()[0].fields).toEqual({
@@ -139,7 +113,7 @@ describe('deposit.api', () => {
 
   it('deletes several deposits in one request under `invoice_ids`, and gives their amount back to the inventory', async () => {
     await deleteDeposits(['9002', '8005'])
-    const [request] = requestsTo('DELETE', '/api/deposits')
+    const [request] = sent('DELETE', '/api/deposits')
     expect(request.headers['content-type']).toBe('application/json')
     expect(request.body).toEqual({ invoice_ids: ['9002', '8005'] })
     expect((await fetchInventory('502')).data?.inventory_deposit_items).toEqual([])
@@ -159,7 +133,7 @@ describe('deposit queries and mutations', () => {
 
     search.value = 'VIR-445120'
     await result.refetch()
-    expect(requestsTo('GET', '/api/deposits').at(-1)?.query.search).toBe('VIR-445120')
+    expect(sent('GET', '/api/deposits').at(-1)?.query.search).toBe('VIR-445120')
     expect(result.data.value?.data.map((deposit) => deposit.id)).toEqual(['9003'])
   })
 

@@ -1,37 +1,22 @@
-import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { useFakeServer } from '~fake/testing'
 import { sumOfValues } from '@/domain/inventoryFigures'
 import { useNotificationStore } from '@/stores/notification'
 import { useUserSessionStore } from '@/stores/userSession'
 import { ApiError } from './apiClient'
 import { assignFieldErrors, useGlobalInventoryStore } from './globalInventory.store'
 import { postInventory } from './inventory.api'
+import { rejection, useDataServer } from './testHarness'
 
-const server = useFakeServer()
+const { server, sent } = useDataServer()
 
-beforeEach(async () => {
-  setActivePinia(createPinia())
-  const session = useUserSessionStore()
-  await session.setToken(server.signIn('superviseur@vesk.test'))
-  session.setUser({ id: '4', sale_point_id: '11' })
+beforeEach(() => {
+  useUserSessionStore().setUser({ id: '4', sale_point_id: '11' })
 })
 
 afterEach(() => {
   vi.useRealTimers()
 })
-
-const sent = (method: string, path: string) => server.control.requests.filter((r) => r.method === method && r.path === path)
-
-async function rejection(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise
-  } catch (error) {
-    return error
-  }
-  throw new Error('expected a failure')
-}
 
 describe('assignFieldErrors', () => {
   it.each([

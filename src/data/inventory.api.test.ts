@@ -1,11 +1,4 @@
-import { QueryClient, VueQueryPlugin } from '@tanstack/vue-query'
-import { mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { useFakeServer } from '~fake/testing'
-import { useUserSessionStore } from '@/stores/userSession'
-import { ApiError } from './apiClient'
+import { describe, expect, it, vi } from 'vitest'
 import { fetchPistolsSelection, fetchTanksSelection } from './globalInventory.store'
 import {
   allowInventoryEditing,
@@ -24,33 +17,9 @@ import {
 import { useCreateInventoryMutation, useDeleteInventoriesMutation, useRejectInventoryMutation } from './inventory.mutation'
 import { inventoryKeys } from './inventory.queries'
 import { postInventoryItem } from './inventoryItem.store'
+import { rejection, useDataServer, withCache } from './testHarness'
 
-const server = useFakeServer()
-
-async function signIn(email = 'superviseur@vesk.test') {
-  setActivePinia(createPinia())
-  await useUserSessionStore().setToken(server.signIn(email))
-}
-
-beforeEach(() => signIn())
-
-const sent = (method: string, path: string) => server.control.requests.filter((r) => r.method === method && r.path === path)
-
-async function rejection(promise: Promise<unknown>): Promise<ApiError> {
-  try {
-    await promise
-  } catch (error) {
-    return error as ApiError
-  }
-  throw new Error('expected a failure')
-}
-
-function withCache<T>(setup: () => T): { result: T; client: QueryClient } {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } })
-  let result!: T
-  mount(defineComponent({ setup: () => ((result = setup()), () => h('div')) }), { global: { plugins: [[VueQueryPlugin, { queryClient: client }]] } })
-  return { result, client }
-}
+const { server, signIn, sent } = useDataServer()
 
 describe('inventory requests', () => {
   it('asks a page of 12 with the search, newest day first', async () => {

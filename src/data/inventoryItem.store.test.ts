@@ -1,35 +1,18 @@
-import { createPinia, setActivePinia } from 'pinia'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { useFakeServer } from '~fake/testing'
 import { InventoryItemCalculator } from '@/domain/inventoryCalculator'
 import { bridge } from '@/platform'
 import { pageLoad } from '@/shell/pageLoad'
 import { useNotificationStore } from '@/stores/notification'
-import { useUserSessionStore } from '@/stores/userSession'
 import { ApiError } from './apiClient'
 import { useGlobalInventoryStore } from './globalInventory.store'
 import type { InventoryItemDraft, InventoryPistolLine, InventoryTankLine } from './inventory.types'
 import { initialItemDraft, REPAY_DIFFERENCE_SUCCESS, useInventoryItemStore } from './inventoryItem.store'
+import { rejection, useDataServer } from './testHarness'
 
-const server = useFakeServer()
+const { server, sent } = useDataServer()
 
-beforeEach(async () => {
-  setActivePinia(createPinia())
-  await useUserSessionStore().setToken(server.signIn('superviseur@vesk.test'))
-})
-
-const sent = (method: string, path: string) => server.control.requests.filter((r) => r.method === method && r.path === path)
 const messages = () => useNotificationStore().notificationList.map((n) => [n.type, n.message])
-
-async function rejection(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise
-  } catch (error) {
-    return error
-  }
-  throw new Error('expected a failure')
-}
 
 const pistol = (pistol_id: string, index_start: number | string, index_end: number | string): InventoryPistolLine => ({
   pistol_id, index_start, index_end, pistol_last: true, pistol_file: null, pistol_file_name: null,

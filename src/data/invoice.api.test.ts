@@ -1,44 +1,14 @@
-import { QueryClient, VueQueryPlugin } from '@tanstack/vue-query'
-import { mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, ref } from 'vue'
-import { useFakeServer } from '~fake/testing'
-import { useUserSessionStore } from '@/stores/userSession'
-import { ApiError } from './apiClient'
+import { describe, expect, it, vi } from 'vitest'
+import { ref } from 'vue'
 import { deleteInvoices, fetchInvoice, fetchInvoiceOverviews, fetchInvoices, normalizeInvoice, saveInvoiceMobile, validateInvoice } from './invoice.api'
 import { useDeleteInvoicesMutation, useInvoiceReportMutation, useNormalizeInvoiceMutation, useSaveInvoiceMutation, useValidateInvoiceMutation } from './invoice.mutation'
 import { invoiceKeys } from './invoice.queries'
 import { emptyInvoiceDraft } from './invoice.types'
 import type { InvoiceDraft } from './invoice.types'
 import { emptySaleLine } from './reference.types'
+import { rejection, useDataServer, withInvalidations } from './testHarness'
 
-const server = useFakeServer()
-
-async function signIn(email = 'superviseur@vesk.test') {
-  setActivePinia(createPinia())
-  await useUserSessionStore().setToken(server.signIn(email))
-}
-
-beforeEach(() => signIn())
-
-const sent = (method: string, path: string) => server.control.requests.filter((r) => r.method === method && r.path === path)
-
-async function rejection(promise: Promise<unknown>): Promise<ApiError> {
-  try {
-    await promise
-  } catch (error) {
-    return error as ApiError
-  }
-  throw new Error('expected a failure')
-}
-
-function withCache<T>(setup: () => T): { result: T; client: QueryClient } {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } })
-  let result!: T
-  mount(defineComponent({ setup: () => ((result = setup()), () => h('div')) }), { global: { plugins: [[VueQueryPlugin, { queryClient: client }]] } })
-  return { result, client }
-}
+const { server, signIn, sent } = useDataServer()
 
 /** A draft as the creation page sends it: Gasoil by the litre (setting 15 of the current period), 10 litres. */
 function draft(fields: Partial<InvoiceDraft> = {}): InvoiceDraft {
@@ -159,15 +129,8 @@ describe('validation, normalisation and deletion', () => {
 })
 
 describe('invoice writes and the cache', () => {
-  function spied<T>(setup: () => T) {
-    const { result, client } = withCache(setup)
-    const invalidate = vi.spyOn(client, 'invalidateQueries')
-    const keys = () => invalidate.mock.calls.map(([filters]) => (filters as { queryKey?: unknown } | undefined)?.queryKey)
-    return { result, keys }
-  }
-
   it('a save refreshes every list page and the home totals', async () => {
-    const { result, keys } = spied(useSaveInvoiceMutation)
+    const { result, keys } = withInvalidations(useSaveInvoiceMutation)
     await result.mutateAsync(draft())
     expect(keys()).toEqual([invoiceKeys.lists()])
     expect(invoiceKeys.overviews().slice(0, 1)).toEqual(invoiceKeys.lists())
@@ -177,21 +140,21 @@ describe('invoice writes and the cache', () => {
     ['validation', useValidateInvoiceMutation, '3013'],
     ['normalisation', useNormalizeInvoiceMutation, '3012'],
   ])('a %s refreshes the lists, then the invoice', async (_case, use, id) => {
-    const { result, keys } = spied(use)
+    const { result, keys } = withInvalidations(use)
     await result.mutateAsync({ id })
     expect(keys()).toEqual([['invoices'], ['invoice', { id }]])
     expect(sent('PUT', `/api/invoices/${id}/${use === useValidateInvoiceMutation ? 'validate' : 'standardize'}`)[0].body).toEqual({ id })
   })
 
   it('a deletion refreshes the lists, then each invoice in the given order', async () => {
-    const { result, keys } = spied(useDeleteInvoicesMutation)
+    const { result, keys } = withInvalidations(useDeleteInvoicesMutation)
     await result.mutateAsync(['3014', '3013'])
     expect(keys()).toEqual([['invoices'], ['invoice', { id: '3014' }], ['invoice', { id: '3013' }]])
   })
 
   it('a failure is logged, refreshes nothing and reaches the caller', async () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => {})
-    const { result, keys } = spied(useValidateInvoiceMutation)
+    const { result, keys } = withInvalidations(useValidateInvoiceMutation)
     const error = await rejection(result.mutateAsync({ id: '3012' }))
     expect(error.body?.message).toBe('Cette facture est déjà validée.')
     expect(keys()).toEqual([])
@@ -200,7 +163,7 @@ describe('invoice writes and the cache', () => {
 
   it('a report request refreshes nothing and sends its body as JSON', async () => {
     server.control.fail({ method: 'POST', path: '/api/invoices-agent-reports', status: 200, body: { data: { id: 'r1' } } })
-    const { result, keys } = spied(useInvoiceReportMutation)
+    const { result, keys } = withInvalidations(useInvoiceReportMutation)
     const report = await result.mutateAsync({ date: { start: '2026-12-24', end: '2026-12-31' }, type: 'FV', sale_point_ids: ['11'], third_party_ids: ['102'] })
     expect(report).toEqual({ id: 'r1' })
     expect(keys()).toEqual([])

@@ -1,36 +1,14 @@
-import { QueryClient, VueQueryPlugin } from '@tanstack/vue-query'
-import { mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, ref } from 'vue'
-import { useFakeServer } from '~fake/testing'
-import { useUserSessionStore } from '@/stores/userSession'
+import { describe, expect, it, vi } from 'vitest'
+import { ref } from 'vue'
 import { fetchAccountingCategoriesSelection } from './accountingCategory.queries'
 import { useArticlesSelectionQuery } from './article.queries'
 import { fetchCompanyBillSetting, useInvoiceCustomerBillSettingQuery } from './companyBillSetting.api'
 import { fetchCountryCodes } from './country.queries'
 import { fetchSalePointsSelection } from './salePoint.queries'
 import { fetchTaxGroupsSelection, invoiceTaxSettingKeys, useInvoiceTaxSettingsSelectionQuery } from './taxGroup.queries'
+import { useDataServer, withCache } from './testHarness'
 
-const server = useFakeServer()
-
-async function signIn(email = 'superviseur@vesk.test'): Promise<void> {
-  await useUserSessionStore().setToken(server.signIn(email))
-}
-
-beforeEach(async () => {
-  setActivePinia(createPinia())
-  await signIn()
-})
-
-function withCache<T>(setup: () => T): { result: T; client: QueryClient } {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } })
-  let result!: T
-  mount(defineComponent({ setup: () => ((result = setup()), () => h('div')) }), { global: { plugins: [[VueQueryPlugin, { queryClient: client }]] } })
-  return { result, client }
-}
-
-const requestsTo = (path: string) => server.control.requests.filter((r) => r.path === path)
+const { server, signIn, requestsTo } = useDataServer()
 
 describe('selection lists of the connected company', () => {
   it('reads the sale points with their default category and depot flag', async () => {

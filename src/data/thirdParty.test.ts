@@ -1,13 +1,8 @@
-import { QueryClient, VueQueryPlugin } from '@tanstack/vue-query'
-import { mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { useFakeServer } from '~fake/testing'
-import { useUserSessionStore } from '@/stores/userSession'
+import { describe, expect, it, vi } from 'vitest'
 import { ApiError } from './apiClient'
 import type { PagedList } from './api.types'
 import type { ThirdParty } from './reference.types'
+import { rejection, useDataServer, withCache } from './testHarness'
 import {
   createThirdParty,
   fetchThirdParties,
@@ -19,31 +14,7 @@ import {
 import { useCreateThirdPartyMutation, useUpdateThirdPartyMutation } from './thirdParty.mutation'
 import { thirdPartyKeys, useThirdPartiesAuthorizeExpensesQuery, useThirdPartiesSelectionQuery, useThirdPartyQuery } from './thirdParty.queries'
 
-const server = useFakeServer()
-
-beforeEach(async () => {
-  setActivePinia(createPinia())
-  await useUserSessionStore().setToken(server.signIn('superviseur@vesk.test'))
-})
-
-async function rejection(promise: Promise<unknown>): Promise<ApiError> {
-  try {
-    await promise
-  } catch (error) {
-    return error as ApiError
-  }
-  throw new Error('expected the request to fail')
-}
-
-/** Runs composables inside a component that has its own cache. */
-function withCache<T>(setup: () => T): { result: T; client: QueryClient } {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } })
-  let result!: T
-  mount(defineComponent({ setup: () => ((result = setup()), () => h('div')) }), { global: { plugins: [[VueQueryPlugin, { queryClient: client }]] } })
-  return { result, client }
-}
-
-const requestsTo = (path: string) => server.control.requests.filter((r) => r.path === path)
+const { server, requestsTo } = useDataServer()
 
 const newCustomer = (fields: Partial<ThirdParty> = {}): ThirdParty => ({
   ref: 'CLT-0900',
