@@ -52,7 +52,7 @@ test('a new agent sets the depot and category, sells on credit within the limit 
   await expect(sheet(page, 'Clients').getByRole('button', { name: /Clients divers/ })).toHaveCount(0)
   await sheet(page, 'Clients').getByRole('textbox').fill('adjovi')
   await pickIn(page, 'Clients', /Transports Adjovi SARL/)
-  await expect(page.locator('.credit-customer-card')).toContainText('Zone portuaire, lot 12')
+  await expect(page.locator('.sale-customer-card')).toContainText('Zone portuaire, lot 12')
   await expect(page.locator('.credit-box')).toContainText(/Plafond\s*6 250 000 FCFA/)
   await expect(page.locator('.credit-box')).toContainText(/Total Impayé\s*845 000 FCFA/)
   await page.getByLabel('Référence BL').fill('BL-7001')
@@ -83,7 +83,7 @@ test('a sale above the credit left, or for a card with an overdue debt, is refus
   })
   await openSignedIn(page, SUPERVISOR, '/app/credit-sales/create')
   // The card sends its limit and balance as texts: 300 000 and -290 000 leave 10 000.
-  await expect(page.locator('.credit-customer-card')).toContainText('Ambassade de Lorvanie')
+  await expect(page.locator('.sale-customer-card')).toContainText('Ambassade de Lorvanie')
   await expect(page.locator('.credit-box')).toContainText(/Plafond\s*10 000 FCFA/)
   await addLine(page, '12000')
   await saveButton(page).click()

@@ -24,7 +24,7 @@ test('a new agent settles two credit sales of a customer in one postpaid repayme
 
   await page.getByRole('button', { name: 'Choisir le client' }).click()
   await pickIn(page, 'Clients', /Transports Adjovi SARL/)
-  await expect(page.locator('.repayment-customer-card')).toContainText('Zone portuaire, lot 12')
+  await expect(page.locator('.sale-customer-card')).toContainText('Zone portuaire, lot 12')
   await page.getByRole('radio', { name: 'Post-payé' }).check()
   await page.getByLabel('Date de début').fill('2026-11-01')
   await page.getByLabel('Date de fin').fill('2026-11-30')

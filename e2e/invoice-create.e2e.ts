@@ -69,7 +69,7 @@ test('a new agent sets the creation settings, makes out an invoice of two articl
   await page.getByRole('button', { name: 'Choisir le client' }).click()
   await sheet(page, 'Clients').getByRole('textbox').fill('adjovi')
   await pickIn(page, 'Clients', /Transports Adjovi SARL/)
-  await expect(page.locator('.invoice-customer-card')).toContainText('Zone portuaire, lot 12')
+  await expect(page.locator('.sale-customer-card')).toContainText('Zone portuaire, lot 12')
   await page.getByLabel('Référence BL').fill('BL-5521')
 
   await addLine(page, /^GO - Gasoil \[B\]\s+\[Litre 1 L\]$/, '10000')

@@ -91,7 +91,7 @@ describe('opening the credit-sale page', () => {
       customer_id: '1002',
       payments: [],
     })
-    expect(wrapper.get('.credit-customer-card').text()).toContain('Zone portuaire, lot 12')
+    expect(wrapper.get('.sale-customer-card').text()).toContain('Zone portuaire, lot 12')
     expect(creditBox(wrapper)).toMatch(/^Plafond 6 250 000 FCFA Total Impayé\s?845 000 FCFA$/)
     expect(store.credit_plafond).toBe(6250000)
     expect(wrapper.text()).not.toContain(CREDIT_SALE_SETTINGS_HINT.trim())
@@ -101,7 +101,7 @@ describe('opening the credit-sale page', () => {
     await bridge().preferences.set('credit-sale-customer', record)
     const { store, wrapper } = await open()
     expect(store.form.customer_id).toBe('')
-    expect(wrapper.get('.credit-customer-card').text()).toContain('Aucun client sélectionné')
+    expect(wrapper.get('.sale-customer-card').text()).toContain('Aucun client sélectionné')
     expect(wrapper.text()).toContain(CREDIT_SALE_SETTINGS_HINT.trim())
   })
 

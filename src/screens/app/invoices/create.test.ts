@@ -98,15 +98,15 @@ describe('opening the invoice creation page', () => {
       customer_text: 'Ambassade de Lorvanie',
       payments: [{ payment: 'CHEQUES', amount: 0 }],
     })
-    expect(wrapper.get('.invoice-customer-card').text()).toContain('Ambassade de Lorvanie')
-    expect(wrapper.get('.invoice-customer-card').text()).toContain('6201800000123')
+    expect(wrapper.get('.sale-customer-card').text()).toContain('Ambassade de Lorvanie')
+    expect(wrapper.get('.sale-customer-card').text()).toContain('6201800000123')
   })
 
   it.each(['{}', '{"customer_name":"Sans id"}', 'pas du json'])('leaves the customer empty for a last-customer record %s', async (record) => {
     await bridge().preferences.set('customer', record)
     const { store, wrapper } = await openInvoiceScreen(server, CREATE_PATH, { prepare: cachedLists })
     expect(store.form.customer_id).toBe('')
-    expect(wrapper.get('.invoice-customer-card').text()).toContain('Aucun client sélectionné')
+    expect(wrapper.get('.sale-customer-card').text()).toContain('Aucun client sélectionné')
   })
 
   it('sends an agent without a sale point to the forbidden page when the profile requires one', async () => {
