@@ -6,7 +6,6 @@ import { useRouter } from 'vue-router'
 import { failureMessage } from '@/data/apiClient'
 import { errorBodyOf, useGlobalInventoryStore } from '@/data/globalInventory.store'
 import { fetchLastInventory, submitInventory } from '@/data/inventory.api'
-import type { InventoryItem } from '@/data/inventory.types'
 import { useThirdPartiesAuthorizeExpensesQuery } from '@/data/thirdParty.queries'
 import { groupThirdPartiesByInitial } from '@/domain/groupThirdPartiesByInitial'
 import {
@@ -29,6 +28,7 @@ import { bridge } from '@/platform'
 import { isEmptyObject } from '@/shell/helpers'
 import { useNotificationStore } from '@/stores/notification'
 import { useUserSessionStore } from '@/stores/userSession'
+import { useItemSheet } from './useItemSheet'
 
 const STATION = 'CLT-STN'
 
@@ -110,18 +110,7 @@ export function useInventoryDay(inventoryId: () => string) {
     await router.replace(inventoryItemEntryPath(inventoryId()))
   }
 
-  const itemSheetShown = ref(false)
-  const itemSheetItem = ref<InventoryItem>({})
-
-  function openItem(item: InventoryItem): void {
-    itemSheetItem.value = item
-    itemSheetShown.value = true
-  }
-
-  function closeItem(): void {
-    itemSheetShown.value = false
-    itemSheetItem.value = {}
-  }
+  const { itemSheetShown, itemSheetItem, openItem, closeItem } = useItemSheet()
 
   const submitting = ref(false)
 

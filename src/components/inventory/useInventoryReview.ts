@@ -7,7 +7,6 @@ import { failureMessage } from '@/data/apiClient'
 import { inventoryFailureText, useGlobalInventoryStore } from '@/data/globalInventory.store'
 import { allowInventoryEditing, cancelInventorySubmitting, validateInventory } from '@/data/inventory.api'
 import { useRejectInventoryMutation } from '@/data/inventory.mutation'
-import type { InventoryItem } from '@/data/inventory.types'
 import { CREATE_INVENTORY, inventoryDayPath, sameId, VALIDATE_INVENTORY } from '@/domain/inventoryDay'
 import { inventoryTotals } from '@/domain/inventoryFigures'
 import { REJECT_CONFIRM, REJECT_REASON_REQUIRED, REJECTED_MESSAGE, reviewActions, validationConfirm } from '@/domain/inventoryReview'
@@ -16,6 +15,7 @@ import { bridge } from '@/platform'
 import { pageLoad } from '@/shell/pageLoad'
 import { hasPermissions } from '@/shell/permission'
 import { useNotificationStore } from '@/stores/notification'
+import { useItemSheet } from './useItemSheet'
 
 export function useInventoryReview(inventoryId: () => string) {
   const router = useRouter()
@@ -66,19 +66,8 @@ export function useInventoryReview(inventoryId: () => string) {
     return { validate: false, reject: false, allowEditing: false, cancelSubmitting: false }
   })
 
-  const itemSheetShown = ref(false)
-  const itemSheetItem = ref<InventoryItem>({})
+  const { itemSheetShown, itemSheetItem, openItem, closeItem } = useItemSheet()
   const itemSheetCreate = computed(() => !day.globalInventory.submitted_at)
-
-  function openItem(item: InventoryItem): void {
-    itemSheetItem.value = item
-    itemSheetShown.value = true
-  }
-
-  function closeItem(): void {
-    itemSheetShown.value = false
-    itemSheetItem.value = {}
-  }
 
   const validating = ref(false)
 
