@@ -1,6 +1,6 @@
 // Sign-in by one-time code or password, password recovery, company and profile connection.
 
-import type { Hono } from 'hono'
+import type { Context, Hono } from 'hono'
 import type { ServerContext } from '../app'
 import { fail, fieldErrors, jsonBody, ok } from '../http'
 import { userRecord } from './core'
@@ -36,13 +36,18 @@ export function registerAuth(app: Hono<{ Variables: { userId: string } }>, ctx: 
     ctx.log(`[demo] ${purpose} pour ${email} : ${code}`)
   }
 
-  app.post('/api/auth/login', async (c) => {
-    const { email } = await jsonBody<{ email?: string }>(c)
-    const errors = emailErrors(email)
-    if (errors) return fieldErrors(c, errors)
-    sendCode(String(email), 'Code de connexion')
-    return c.json({ message: 'Un code de connexion vous a été envoyé par e-mail.' })
-  })
+  /** Sign-in and recovery start alike: a one-time code sent to a known address. */
+  function sendsCode(purpose: string, answer: string) {
+    return async (c: Context) => {
+      const { email } = await jsonBody<{ email?: string }>(c)
+      const errors = emailErrors(email)
+      if (errors) return fieldErrors(c, errors)
+      sendCode(String(email), purpose)
+      return c.json({ message: answer })
+    }
+  }
+
+  app.post('/api/auth/login', sendsCode('Code de connexion', 'Un code de connexion vous a été envoyé par e-mail.'))
 
   app.post('/api/auth/callback-with-code', async (c) => {
     const { code_login } = await jsonBody<{ code_login?: string }>(c)
@@ -60,13 +65,7 @@ export function registerAuth(app: Hono<{ Variables: { userId: string } }>, ctx: 
     return c.json(openSession(user.id))
   })
 
-  app.post('/api/auth/forgot-password', async (c) => {
-    const { email } = await jsonBody<{ email?: string }>(c)
-    const errors = emailErrors(email)
-    if (errors) return fieldErrors(c, errors)
-    sendCode(String(email), 'Code de réinitialisation')
-    return c.json({ message: 'Un code de réinitialisation vous a été envoyé par e-mail.' })
-  })
+  app.post('/api/auth/forgot-password', sendsCode('Code de réinitialisation', 'Un code de réinitialisation vous a été envoyé par e-mail.'))
 
   app.post('/api/auth/reset-password', async (c) => {
     const body = await jsonBody<{ code_login?: string; password?: string; password_confirmation?: string; email?: string }>(c)

@@ -5,6 +5,7 @@ import type { Context, Hono } from 'hono'
 import type { ServerContext } from '../app'
 import { fail, fieldErrors, jsonBody, matchesSearch, newId, ok, paged, pageQuery } from '../http'
 import type { SeedCreditPlafond } from '../seed/creditPlafonds'
+import { DATE, now, text, userHolds } from './values'
 
 type App = Hono<{ Variables: { userId: string } }>
 type Body = Record<string, unknown>
@@ -13,13 +14,6 @@ const CREATE = 'billings::create::credit-plafond'
 const EDIT = 'billings::edit::credit-plafond'
 const NOT_FOUND = 'Plafond de crédit introuvable.'
 const FORBIDDEN = "Vous n'avez pas les droits nécessaires pour cette action."
-const DATE = /^\d{4}-\d{2}-\d{2}$/
-
-const text = (value: unknown) => (value === null || value === undefined ? '' : String(value).trim())
-
-function now(): string {
-  return new Date().toISOString().slice(0, 19).replace('T', ' ')
-}
 
 function isRealDate(value: string): boolean {
   if (!DATE.test(value)) return false
@@ -31,10 +25,7 @@ export function registerCreditPlafonds(app: App, ctx: ServerContext) {
   const db = () => ctx.db
   const companyOf = (c: Context) => ctx.userOf(c).company_connected ?? ''
 
-  function holds(c: Context, ...codes: string[]): boolean {
-    const profile = db().profiles.find((p) => p.id === ctx.userOf(c).third_party_connected)
-    return db().roles.some((role) => profile?.role_ids.includes(role.id) && role.permissions.some((p) => codes.includes(p.code)))
-  }
+  const holds = (c: Context, ...codes: string[]) => userHolds(ctx, c, ...codes)
 
   const customersOf = (companyId: string) => db().thirdParties.filter((tp) => tp.company_id === companyId && tp.type_third_name === 'client')
   const limitsOf = (c: Context) => db().creditPlafonds.filter((limit) => limit.company_id === companyOf(c))

@@ -8,10 +8,11 @@ import type { ServerContext } from '../app'
 import { fail, fieldErrors, jsonBody, matchesSearch, newId, ok, paged, pageQuery } from '../http'
 import { addDays, PAYMENT_DAYS, roundAmount } from '../seed/creditSales'
 import type { SeedCreditSale, SeedCreditSaleLine } from '../seed/creditSales'
-import type { SeedThirdParty } from '../seed/reference'
+import { holderOf, refreshCard, saleTotal } from './cards'
 import { salePointRecord } from './core'
-import { priceSaleLines } from './saleLines'
-import { DATE, now, num, text, userHolds, withoutCompany } from './values'
+import { articleFields, categoryRecord, companySummary, creatorInfo, customerRecord, deleteListed, nextNumber } from './documents'
+import { checkCategory, checkCustomer, checkDepot, priceSaleLines, saleReferences } from './saleLines'
+import { DATE, now, num, text, userHolds } from './values'
 
 type App = Hono<{ Variables: { userId: string } }>
 type Body = Record<string, unknown>
@@ -19,7 +20,6 @@ type Body = Record<string, unknown>
 const VALIDATE_CODE = 'billings::validate::credit-sale'
 const CANCEL_CODE = 'billings::cancel::credit-sale'
 const NOT_FOUND = 'Vente par MPE introuvable.'
-
 
 export function registerCreditSales(app: App, ctx: ServerContext) {
   const db = () => ctx.db
@@ -30,62 +30,33 @@ export function registerCreditSales(app: App, ctx: ServerContext) {
 
   const holds = (c: Context, code: string) => userHolds(ctx, c, code)
 
-  function customerRecord(id: string) {
-    const customer = thirdParty(id)
-    if (!customer) return null
-    const { credit: _credit, authorize_expenses: _authorize, ...rest } = withoutCompany(customer)
-    return rest
-  }
-
   const shown = (sale: SeedCreditSale, value: number) => (sale.amounts_as_text ? String(value) : value)
 
   function lineRecord(sale: SeedCreditSale, line: SeedCreditSaleLine) {
-    const article = db().articles.find((a) => a.id === line.article_id)
-    const articlePackage = article?.article_packages.find((p) => p.id === line.article_package_id)
     return {
       ...structuredClone(line),
       mht: shown(sale, line.mht),
       mttc: shown(sale, line.mttc),
       credit_sale_tax_details: line.credit_sale_tax_details.map((detail) => ({ ...detail, mtax: shown(sale, detail.mtax) })),
-      article_name: article?.name ?? '',
-      article: article ? withoutCompany(article) : null,
-      article_package: articlePackage ? structuredClone(articlePackage) : null,
+      ...articleFields(db(), line),
     }
   }
 
   function saleRecord(sale: SeedCreditSale) {
     const { company_id: companyId, created_by: createdBy, credit_sale_debts: _debts, amounts_as_text: _text, ...fields } = structuredClone(sale)
     const company = db().companies.find((co) => co.id === companyId)
-    const creator = db().users.find((u) => u.id === createdBy)
-    const category = db().accountingCategories.find((a) => a.id === sale.accounting_category_id)
     const special = sale.client_special_id ? thirdParty(sale.client_special_id) : undefined
     return {
       ...fields,
-      company: company
-        ? { id: company.id, company_name: company.company_name, number_if: company.number_if, number_rc: company.number_rc, physical_address: company.physical_address }
-        : null,
-      customer: customerRecord(sale.customer_id),
+      company: company ? companySummary(company) : null,
+      customer: customerRecord(db(), sale.customer_id),
       client_special: special ? { id: special.id, name: special.name } : null,
       depot: salePointRecord(db(), sale.depot_id),
       sale_point: salePointRecord(db(), sale.sale_point_id),
-      accounting_category: category ? withoutCompany(category) : null,
-      created_by_info: creator ? { name: creator.firstname, lastname: creator.lastname } : null,
+      accounting_category: categoryRecord(db(), sale.accounting_category_id),
+      created_by_info: creatorInfo(db(), createdBy),
       credit_sale_details: sale.credit_sale_details.map((line) => lineRecord(sale, line)),
     }
-  }
-
-  const totalOf = (sale: SeedCreditSale) => roundAmount(sale.credit_sale_details.reduce((sum, line) => sum + line.mttc, 0))
-  const holderOf = (sale: { client_special_id: string; customer_id: string }) => sale.client_special_id || sale.customer_id
-
-  /** What the card's holder owes and when, from the unpaid debts of its validated sales. */
-  function refreshCard(holder: SeedThirdParty, balanceChange: number): void {
-    if (!holder.credit) return
-    const unpaid = db()
-      .creditSales.flatMap((sale) => sale.credit_sale_debts)
-      .filter((debt) => debt.customer_id === holder.id && !debt.is_paid)
-    holder.credit.electronic_card.balance = roundAmount(num(holder.credit.electronic_card.balance || 0) + balanceChange)
-    holder.credit.credit_sale_not_paid = unpaid.map((debt) => debt.due_date)
-    holder.credit.total_credit_not_paid = roundAmount(unpaid.reduce((sum, debt) => sum + debt.amount, 0))
   }
 
   app.get('/api/credit-sales', (c) => {
@@ -137,24 +108,18 @@ export function registerCreditSales(app: App, ctx: ServerContext) {
     const category = db().accountingCategories.find((a) => a.company_id === companyId && a.id === categoryId)
     const customer = db().thirdParties.find((tp) => tp.company_id === companyId && tp.id === customerId && tp.type_third_name === 'client')
     const special = specialId ? db().thirdParties.find((tp) => tp.company_id === companyId && tp.id === specialId && tp.details.is_special_client === true) : undefined
-    const company = db().companies.find((co) => co.id === companyId)
 
     if (!date) errors.credit_sale_date = ['La date de la vente est obligatoire.']
     else if (!DATE.test(date)) errors.credit_sale_date = ["La date de la vente n'est pas valide."]
-    if (!categoryId) errors.accounting_category_id = ['La catégorie comptable est obligatoire.']
-    else if (!category) errors.accounting_category_id = ["La catégorie comptable choisie n'existe pas."]
-    if (!customerId) errors.customer_id = ['Le client est obligatoire.']
-    else if (!customer) errors.customer_id = ["Le client choisi n'existe pas."]
+    checkCategory(errors, categoryId, category)
+    checkCustomer(errors, customerId, customer)
     if (specialId && !special) errors.client_special_id = ["Le client spécial choisi n'existe pas."]
     const holder = special ?? customer
     if (holder && !holder.credit) errors[special ? 'client_special_id' : 'customer_id'] = ["Ce client n'a pas de carte MPE."]
-    if (!depotId) errors.depot_id = ['Le dépôt est obligatoire.']
-    else if (!db().salePoints.some((sp) => sp.company_id === companyId && sp.id === depotId)) errors.depot_id = ["Le dépôt choisi n'existe pas."]
+    checkDepot(errors, db(), companyId, depotId)
 
-    const lines = Array.isArray(body.credit_sale_details) ? (body.credit_sale_details as Body[]) : []
-    if (lines.length === 0) errors.credit_sale_details = ['La vente doit contenir au moins un article.']
     const priced: SeedCreditSaleLine[] = priceSaleLines(
-      { db: db(), lines, field: 'credit_sale_details', companyId, categoryId, category, customer, taxSystem: company?.tax_system ?? '', date },
+      { db: db(), body, field: 'credit_sale_details', noLines: 'La vente doit contenir au moins un article.', companyId, categoryId, category, customer, date },
       errors,
     ).map(({ line, figures: { invoice_tax_details: details, ...figures } }) => ({
       id: newId('csl'),
@@ -169,12 +134,11 @@ export function registerCreditSales(app: App, ctx: ServerContext) {
     const total = roundAmount(priced.reduce((sum, line) => sum + line.mttc, 0))
     if (!(total <= available)) return fail(c, 422, 'Le montant de la vente est superieur au plafond de credit de ce client.')
 
-    const next = (db().creditSaleNumbers[companyId] ?? 0) + 1
-    db().creditSaleNumbers[companyId] = next
+    const number = nextNumber(db().creditSaleNumbers, companyId, 'MPE', date.slice(0, 4))
     const sale: SeedCreditSale = {
       id: newId('cs'),
       company_id: companyId,
-      credit_sale_number: `MPE-${date.slice(0, 4)}-${String(next).padStart(5, '0')}`,
+      credit_sale_number: number,
       credit_sale_type: text(body.credit_sale_type) || 'FV',
       state: 'draft',
       credit_sale_date: date,
@@ -189,13 +153,7 @@ export function registerCreditSales(app: App, ctx: ServerContext) {
       created_by: ctx.userOf(c).id,
       customer_id: customerId,
       client_special_id: specialId,
-      client_specification: text(body.client_specification),
-      depot_id: depotId,
-      sale_point_id: text(body.sale_point_id) || depotId,
-      accounting_category_id: categoryId,
-      ref_bl: text(body.ref_bl),
-      ref_bc: text(body.ref_bc),
-      ref_bh: text(body.ref_bh),
+      ...saleReferences(body, depotId, categoryId),
       credit_sale_details: priced,
       credit_sale_debts: [],
       amounts_as_text: false,
@@ -212,7 +170,7 @@ export function registerCreditSales(app: App, ctx: ServerContext) {
     if (sale.validated_at) return fail(c, 422, 'Cette vente est déjà validée.')
     if (sale.confirming_at) return fail(c, 422, 'Cette vente attend la confirmation du client.')
     const holder = thirdParty(holderOf(sale))
-    const total = totalOf(sale)
+    const total = saleTotal(sale)
     sale.validated_at = now()
     sale.state = 'validated'
     sale.credit_sale_debts.push({
@@ -222,7 +180,7 @@ export function registerCreditSales(app: App, ctx: ServerContext) {
       due_date: addDays(sale.credit_sale_date, PAYMENT_DAYS[holderOf(sale)] ?? 30),
       is_paid: false,
     })
-    if (holder) refreshCard(holder, -total)
+    refreshCard(db(), holder, -total)
     return ok(c, saleRecord(sale))
   })
 
@@ -248,20 +206,22 @@ export function registerCreditSales(app: App, ctx: ServerContext) {
     sale.canceled_at = now()
     sale.state = 'canceled'
     sale.motif = motif
-    const holder = thirdParty(holderOf(sale))
-    if (holder && refund) refreshCard(holder, refund)
+    if (refund) refreshCard(db(), thirdParty(holderOf(sale)), refund)
     return ok(c, saleRecord(sale))
   })
 
   // Several sales in one request; all or none: a validated sale stays on the card's record.
-  app.delete('/api/credit-sales', async (c) => {
-    const body = await jsonBody<Body>(c)
-    const ids = Array.isArray(body.item_ids) ? body.item_ids.map(text).filter(Boolean) : []
-    if (ids.length === 0) return fieldErrors(c, { item_ids: ['Aucune vente à supprimer.'] })
-    const found = ids.map((id) => findSale(c, id))
-    if (found.some((sale) => !sale)) return fail(c, 404, NOT_FOUND)
-    if (found.some((sale) => sale?.validated_at)) return fail(c, 422, 'Une vente validée ne peut pas être supprimée.')
-    db().creditSales = db().creditSales.filter((sale) => !(sale.company_id === companyOf(c) && ids.includes(sale.id)))
-    return ok(c, { deleted: ids })
-  })
+  app.delete('/api/credit-sales', (c) =>
+    deleteListed(c, {
+      field: 'item_ids',
+      noneListed: 'Aucune vente à supprimer.',
+      find: (id) => findSale(c, id),
+      notFound: NOT_FOUND,
+      kept: (sale) => Boolean(sale.validated_at),
+      keptMessage: 'Une vente validée ne peut pas être supprimée.',
+      remove: (ids) => {
+        db().creditSales = db().creditSales.filter((sale) => !(sale.company_id === companyOf(c) && ids.includes(sale.id)))
+      },
+    }),
+  )
 }

@@ -4,12 +4,13 @@
 
 import type { Context, Hono } from 'hono'
 import type { ServerContext } from '../app'
-import { fail, fieldErrors, jsonBody, matchesSearch, ok, paged, pageQuery } from '../http'
+import { fail, fieldErrors, jsonBody, matchesSearch, newId, ok, paged, pageQuery } from '../http'
 import { roundAmount } from '../seed/creditSales'
 import type { SeedCreditSale } from '../seed/creditSales'
 import type { SeedDebtRepayment, TypeDebt, TypeSalePoint } from '../seed/debtRepayments'
-import type { SeedThirdParty } from '../seed/reference'
-import { onePagePdf } from './invoiceOutput'
+import { holderOf, refreshCard, saleTotal } from './cards'
+import { companySummary, creatorInfo, customerRecord, deleteListed, nextNumber } from './documents'
+import { frenchDate, money, registerReceipts } from './receipts'
 import { DATE, now, num, text, userHolds } from './values'
 
 type App = Hono<{ Variables: { userId: string } }>
@@ -21,9 +22,6 @@ const TYPE_DEBTS: TypeDebt[] = ['prepaid', 'postpaid']
 const TYPE_SALE_POINTS: TypeSalePoint[] = ['CLT-STN', 'CLT-DIRECTION']
 const PAYMENT_TYPES = ['CHEQUES', 'VIREMENT', 'CARTE-BANCAIRE', 'ESPECES', 'PAYPAL', 'TRAITES-AVALISE', 'MOBILE-MONEY', 'ACTES']
 
-const money = (value: number) => String(Math.round(value)).replace(/\B(?=(\d{3})+(?!\d))/g, ' ')
-const frenchDate = (date: string) => date.slice(0, 10).split('-').reverse().join('/')
-
 export function registerDebtRepayments(app: App, ctx: ServerContext) {
   const db = () => ctx.db
   const companyOf = (c: Context) => ctx.userOf(c).company_connected ?? ''
@@ -31,9 +29,7 @@ export function registerDebtRepayments(app: App, ctx: ServerContext) {
   const findRepayment = (c: Context) => repaymentsOf(c).find((repayment) => repayment.id === text(c.req.param('id')))
   const thirdParty = (id: string) => db().thirdParties.find((tp) => tp.id === id)
   const sale = (companyId: string, id: string) => db().creditSales.find((s) => s.company_id === companyId && s.id === id)
-  const holderOf = (s: SeedCreditSale) => s.client_special_id || s.customer_id
   const unpaidOf = (s: SeedCreditSale) => roundAmount(s.credit_sale_debts.filter((debt) => !debt.is_paid).reduce((sum, debt) => sum + debt.amount, 0))
-  const saleTotal = (s: SeedCreditSale) => roundAmount(s.credit_sale_details.reduce((sum, line) => sum + line.mttc, 0))
 
   const holds = (c: Context, code: string) => userHolds(ctx, c, code)
 
@@ -42,42 +38,21 @@ export function registerDebtRepayments(app: App, ctx: ServerContext) {
     return salePoint ? { id: salePoint.id, name: salePoint.name } : null
   }
 
-  function customerRecord(id: string) {
-    const customer = thirdParty(id)
-    if (!customer) return null
-    const { company_id: _company, credit: _credit, authorize_expenses: _authorize, ...rest } = structuredClone(customer)
-    return rest
-  }
-
   function record(repayment: SeedDebtRepayment) {
     const { company_id: companyId, created_by: createdBy, sale_point_id: salePointId, validation_sale_point_id: validatedAt, ...fields } = structuredClone(repayment)
     const company = db().companies.find((co) => co.id === companyId)
-    const creator = db().users.find((u) => u.id === createdBy)
     return {
       ...fields,
-      customer: customerRecord(repayment.customer_id),
-      company: company
-        ? { id: company.id, company_name: company.company_name, number_if: company.number_if, number_rc: company.number_rc, physical_address: company.physical_address }
-        : null,
+      customer: customerRecord(db(), repayment.customer_id),
+      company: company ? companySummary(company) : null,
       sale_point: place(salePointId),
       validation_data: { salePoint: place(validatedAt) },
-      created_by_info: creator ? { name: creator.firstname, lastname: creator.lastname } : null,
+      created_by_info: creatorInfo(db(), createdBy),
       credit_sales_data: repayment.credit_sales.flatMap((id) => {
         const settled = sale(companyId, id)
         return settled ? [{ id: settled.id, credit_sale_number: settled.credit_sale_number, total: saleTotal(settled) }] : []
       }),
     }
-  }
-
-  /** What the card's holder owes and when, after a change of its balance or of its debts. */
-  function refreshCard(holder: SeedThirdParty | undefined, balanceChange: number): void {
-    if (!holder?.credit) return
-    const unpaid = db()
-      .creditSales.flatMap((s) => s.credit_sale_debts)
-      .filter((debt) => debt.customer_id === holder.id && !debt.is_paid)
-    holder.credit.electronic_card.balance = roundAmount(num(holder.credit.electronic_card.balance || 0) + balanceChange)
-    holder.credit.credit_sale_not_paid = unpaid.map((debt) => debt.due_date)
-    holder.credit.total_credit_not_paid = roundAmount(unpaid.reduce((sum, debt) => sum + debt.amount, 0))
   }
 
   function setPaid(companyId: string, ids: string[], paid: boolean): void {
@@ -147,13 +122,12 @@ export function registerDebtRepayments(app: App, ctx: ServerContext) {
     }
     if (Object.keys(errors).length) return fieldErrors(c, errors)
 
-    const next = (db().debtRepaymentNumbers[companyId] ?? 0) + 1
-    db().debtRepaymentNumbers[companyId] = next
+    const number = nextNumber(db().debtRepaymentNumbers, companyId, 'DR', now().slice(0, 4))
     const user = ctx.userOf(c)
     const repayment: SeedDebtRepayment = {
-      id: `dr${Date.now().toString(36)}${Math.random().toString(36).slice(2, 7)}`,
+      id: newId('dr'),
       company_id: companyId,
-      debt_repayment_number: `DR-${now().slice(0, 4)}-${String(next).padStart(5, '0')}`,
+      debt_repayment_number: number,
       type_debt: typeDebt,
       type_sale_point: typeSalePoint,
       start_date: start,
@@ -192,7 +166,7 @@ export function registerDebtRepayments(app: App, ctx: ServerContext) {
     repayment.validated_at = now()
     repayment.state = 'validated'
     repayment.validation_sale_point_id = ctx.userOf(c).sale_point_id ?? repayment.sale_point_id
-    refreshCard(thirdParty(repayment.customer_id), num(repayment.amount))
+    refreshCard(db(), thirdParty(repayment.customer_id), num(repayment.amount))
     return ok(c, record(repayment))
   })
 
@@ -205,7 +179,7 @@ export function registerDebtRepayments(app: App, ctx: ServerContext) {
     if (repayment.canceled_at) return fail(c, 422, 'Ce règlement est déjà annulé.')
     if (repayment.validated_at) {
       setPaid(repayment.company_id, repayment.credit_sales, false)
-      refreshCard(thirdParty(repayment.customer_id), -num(repayment.amount))
+      refreshCard(db(), thirdParty(repayment.customer_id), -num(repayment.amount))
     }
     repayment.canceled_at = now()
     repayment.state = 'canceled'
@@ -214,16 +188,19 @@ export function registerDebtRepayments(app: App, ctx: ServerContext) {
   })
 
   // Several repayments in one request; all or none: a validated one stays on the card's record.
-  app.delete('/api/debt-repayments', async (c) => {
-    const body = await jsonBody<Body>(c)
-    const ids = Array.isArray(body.item_ids) ? body.item_ids.map(text).filter(Boolean) : []
-    if (ids.length === 0) return fieldErrors(c, { item_ids: ['Aucun règlement à supprimer.'] })
-    const found = ids.map((id) => repaymentsOf(c).find((r) => r.id === id))
-    if (found.some((r) => !r)) return fail(c, 404, NOT_FOUND)
-    if (found.some((r) => r?.validated_at && !r.canceled_at)) return fail(c, 422, 'Un règlement validé ne peut pas être supprimé.')
-    db().debtRepayments = db().debtRepayments.filter((r) => !(r.company_id === companyOf(c) && ids.includes(r.id)))
-    return ok(c, { deleted: ids })
-  })
+  app.delete('/api/debt-repayments', (c) =>
+    deleteListed(c, {
+      field: 'item_ids',
+      noneListed: 'Aucun règlement à supprimer.',
+      find: (id) => repaymentsOf(c).find((r) => r.id === id),
+      notFound: NOT_FOUND,
+      kept: (r) => Boolean(r.validated_at && !r.canceled_at),
+      keptMessage: 'Un règlement validé ne peut pas être supprimé.',
+      remove: (ids) => {
+        db().debtRepayments = db().debtRepayments.filter((r) => !(r.company_id === companyOf(c) && ids.includes(r.id)))
+      },
+    }),
+  )
 
   function receipt(repayment: SeedDebtRepayment): string[] {
     const data = record(repayment)
@@ -242,24 +219,10 @@ export function registerDebtRepayments(app: App, ctx: ServerContext) {
     ]
   }
 
-  function printable(c: Context): SeedDebtRepayment | Response {
-    const repayment = findRepayment(c)
-    if (!repayment) return fail(c, 404, NOT_FOUND)
-    if (!repayment.validated_at) return fail(c, 422, 'Le règlement doit être validé avant son impression.')
-    return repayment
-  }
-
-  app.get('/api/debt-repayments/:id/download-pdf', (c) => {
-    const repayment = printable(c)
-    if (repayment instanceof Response) return repayment
-    const pdf = onePagePdf(receipt(repayment))
-    if (c.req.query('response_type') === 'base64') return c.text(btoa(pdf))
-    return c.body(pdf, 200, { 'Content-Type': 'application/pdf' })
-  })
-
-  app.get('/api/debt-repayments/:id/download-pdf-thermal', (c) => {
-    const repayment = printable(c)
-    if (repayment instanceof Response) return repayment
-    return c.text(`${receipt(repayment).join('\n')}\n\n`)
+  registerReceipts(app, '/api/debt-repayments', {
+    find: findRepayment,
+    notFound: NOT_FOUND,
+    notValidated: 'Le règlement doit être validé avant son impression.',
+    lines: receipt,
   })
 }

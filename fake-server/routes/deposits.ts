@@ -7,6 +7,7 @@ import type { ServerContext } from '../app'
 import { fail, fieldErrors, jsonBody, matchesSearch, newId, ok, paged, pageQuery } from '../http'
 import type { SeedDeposit, SeedDepositRequest } from '../seed/deposits'
 import type { SeedInventory } from '../seed/inventory'
+import { DATE, now } from './values'
 
 type App = Hono<{ Variables: { userId: string } }>
 type Upload = { name: string; size: number; type: string }
@@ -14,7 +15,6 @@ type Upload = { name: string; size: number; type: string }
 /** What the stand-in takes in one request, files included (the phone allows 5 MB per file). */
 export const MAX_DEPOSIT_REQUEST_BYTES = 8 * 1024 * 1024
 
-const DATE = /^\d{4}-\d{2}-\d{2}$/
 const LINE_KEY = /^(inventory_deposit_items|debt_items)\[(\d+)\]\[([a-z_]+)\]$/
 const TYPES = ['CLT-STN', 'CLT-DIRECTION']
 const PROOF_TYPES = /^(image\/|application\/pdf$|application\/msword$|application\/vnd\.openxmlformats-officedocument\.wordprocessingml\.document$)/
@@ -25,10 +25,6 @@ type Line = Record<string, string | File>
 
 const isNumber = (value: unknown) => typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))
 const num = (value: unknown) => (typeof value === 'number' ? value : isNumber(value) ? Number(value) : 0)
-
-function now(): string {
-  return new Date().toISOString().slice(0, 19).replace('T', ' ')
-}
 
 /** The lines of one list, by index, from keys such as "inventory_deposit_items[0][amount]". */
 function linesOf(body: Record<string, unknown>, list: string): Line[] {

@@ -4,14 +4,15 @@
 import type { Context, Hono } from 'hono'
 import type { ServerContext } from '../app'
 import { fail, fieldErrors, jsonBody, matchesSearch, newId, ok, paged, pageQuery } from '../http'
+import { untouchedInventory } from '../seed/inventory'
 import type { SeedInventory, SeedInventoryItem, SeedPistolReading, SeedTankReading } from '../seed/inventory'
+import { DATE, now, text, userHolds } from './values'
 
 type App = Hono<{ Variables: { userId: string } }>
 type Body = Record<string, unknown>
 
 const VALIDATE_CODE = 'sale-points::validate::inventory'
 const ALREADY_VALIDATED = 'Cet inventaire de fin de journée a déjà été validé.'
-const DATE = /^\d{4}-\d{2}-\d{2}$/
 // The calculator's totals: each must arrive as a number.
 const ITEM_TOTALS = [
   'pump_sampling', 'out_today', 'pistol_total_index_start', 'pistol_total_index_end', 'tank_total_received', 'tank_total_return',
@@ -23,22 +24,14 @@ const ITEM_TOTALS = [
 const EDITABLE = ['draft', 'rejected']
 const CLOSED = ['validated', 'paid', 'canceled']
 
-function now(): string {
-  return new Date().toISOString().slice(0, 19).replace('T', ' ')
-}
-
 const isNumber = (value: unknown) => typeof value === 'number' ? Number.isFinite(value) : typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))
 const num = (value: unknown) => (isNumber(value) ? Number(value) : 0)
-const text = (value: unknown) => (value === null || value === undefined ? '' : String(value).trim())
 
 export function registerInventory(app: App, ctx: ServerContext) {
   const db = () => ctx.db
   const companyOf = (c: Context) => ctx.userOf(c).company_connected ?? ''
 
-  function holds(c: Context, code: string): boolean {
-    const profile = db().profiles.find((p) => p.id === ctx.userOf(c).third_party_connected)
-    return db().roles.some((role) => profile?.role_ids.includes(role.id) && role.permissions.some((p) => p.code === code))
-  }
+  const holds = (c: Context, code: string) => userHolds(ctx, c, code)
 
   const salePointOf = (id: string) => db().salePoints.find((sp) => sp.id === id)
   const inventoriesOf = (c: Context) => db().inventories.filter((inv) => inv.company_id === companyOf(c))
@@ -216,22 +209,7 @@ export function registerInventory(app: App, ctx: ServerContext) {
       state: 'draft',
       created_by: ctx.userOf(c).id,
       created_at: now(),
-      submitted_at: null,
-      confirming_at: null,
-      validated_at: null,
-      rejected_at: null,
-      expense_amount_cash: 0,
-      expense_amount_cash_approuved_by: '',
-      global_comments: '',
-      debt_repayments: {},
-      items: [],
-      inventory_deposit_items: [],
-      has_payment_made: false,
-      payment_scheduled_for: null,
-      expense_approval_date: null,
-      expense_approved: false,
-      expense_approval_amount_stock: null,
-      motif_reject: [],
+      ...untouchedInventory(),
     }
     db().inventories.push(created)
     return ok(c, inventoryRecord(created), 201)

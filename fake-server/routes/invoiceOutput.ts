@@ -6,14 +6,14 @@ import type { ServerContext } from '../app'
 import type { FakeDb } from '../state'
 import { fail, fieldErrors, jsonBody, newId, ok } from '../http'
 import type { SeedInvoice } from '../seed/invoices'
+import { registerReceipts, saleReceipt } from './receipts'
+import { DATE, text } from './values'
 
 type App = Hono<{ Variables: { userId: string } }>
 type Body = Record<string, unknown>
 
-const DATE = /^\d{4}-\d{2}-\d{2}$/
 const REPORT_TYPES = ['FV', 'MPE']
 const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'
-const NOT_FOUND = 'Facture introuvable.'
 const REPORT_NOT_FOUND = 'Rapport introuvable.'
 
 interface StoredReport {
@@ -38,92 +38,23 @@ function reportsOf(db: FakeDb): StoredReport[] {
   return reports
 }
 
-const text = (value: unknown) => (value === null || value === undefined ? '' : String(value).trim())
-const money = (value: number) => String(Math.round(value)).replace(/\B(?=(\d{3})+(?!\d))/g, ' ')
-const frenchDate = (date: string) => date.slice(0, 10).split('-').reverse().join('/')
-
-function pdfText(value: string): string {
-  // Helvetica's built-in encoding: keep the plain ASCII letters and escape the string delimiters.
-  return value
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .replace(/[^\x20-\x7e]/g, '?')
-    .replace(/[\\()]/g, '\\$&')
-}
-
-/** A one-page PDF showing the lines, with a byte-exact cross-reference table. */
-export function onePagePdf(lines: string[]): string {
-  const content = ['BT', '/F1 12 Tf', '50 790 Td', ...lines.flatMap((line, index) => [index ? '0 -18 Td' : '', `(${pdfText(line)}) Tj`].filter(Boolean)), 'ET'].join('\n')
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 4 0 R >> >> /Contents 5 0 R >>',
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-    `<< /Length ${content.length} >>\nstream\n${content}\nendstream`,
-  ]
-  let pdf = '%PDF-1.4\n'
-  const offsets: number[] = []
-  objects.forEach((body, index) => {
-    offsets.push(pdf.length)
-    pdf += `${index + 1} 0 obj\n${body}\nendobj\n`
-  })
-  const xref = pdf.length
-  pdf += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`
-  pdf += offsets.map((offset) => `${String(offset).padStart(10, '0')} 00000 n \n`).join('')
-  pdf += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`
-  return pdf
-}
-
 export function registerInvoiceOutput(app: App, ctx: ServerContext) {
   const db = () => ctx.db
   const companyOf = (c: Context) => ctx.userOf(c).company_connected ?? ''
-  const findInvoice = (c: Context) => db().invoices.find((invoice) => invoice.company_id === companyOf(c) && invoice.id === c.req.param('id'))
-
-  function lines(invoice: SeedInvoice) {
-    return invoice.invoice_details.map((line) => {
-      const article = db().articles.find((a) => a.id === line.article_id)
-      return { name: article?.name ?? '', quantity: line.quantity, mttc: line.mttc }
-    })
-  }
 
   function receipt(invoice: SeedInvoice): string[] {
-    const company = db().companies.find((co) => co.id === invoice.company_id)
-    const customer = db().thirdParties.find((tp) => tp.id === invoice.customer_id)
-    const total = invoice.invoice_details.reduce((sum, line) => sum + line.mttc, 0)
     const mcf = invoice.normalize_data?.data_benin_mcf
     return [
-      company?.company_name ?? '',
-      `IFU: ${company?.number_if ?? ''}`,
-      `Facture #${invoice.invoice_number}`,
-      `Date: ${frenchDate(invoice.invoice_date)}`,
-      `Client: ${invoice.client_specification || customer?.name || ''}`,
-      '--------------------------------',
-      ...lines(invoice).map((line) => `${line.name} x ${line.quantity}: ${money(line.mttc)} FCFA`),
-      '--------------------------------',
-      `TOTAL: ${money(total)} FCFA`,
+      ...saleReceipt(db(), invoice, `Facture #${invoice.invoice_number}`, invoice.invoice_date, invoice.invoice_details),
       ...(mcf ? [`Code MECeF: ${mcf.code_me_ce_fdgi}`, `NIM: ${mcf.nim}`] : []),
     ]
   }
 
-  function downloadable(c: Context): SeedInvoice | Response {
-    const invoice = findInvoice(c)
-    if (!invoice) return fail(c, 404, NOT_FOUND)
-    if (!invoice.validated_at) return fail(c, 422, 'La facture doit être validée avant son impression.')
-    return invoice
-  }
-
-  app.get('/api/invoices/:id/download-pdf', (c) => {
-    const invoice = downloadable(c)
-    if (invoice instanceof Response) return invoice
-    const pdf = onePagePdf(receipt(invoice))
-    if (c.req.query('response_type') === 'base64') return c.text(btoa(pdf))
-    return c.body(pdf, 200, { 'Content-Type': 'application/pdf' })
-  })
-
-  app.get('/api/invoices/:id/download-pdf-thermal', (c) => {
-    const invoice = downloadable(c)
-    if (invoice instanceof Response) return invoice
-    return c.text(`${receipt(invoice).join('\n')}\n\n`)
+  registerReceipts(app, '/api/invoices', {
+    find: (c) => db().invoices.find((invoice) => invoice.company_id === companyOf(c) && invoice.id === c.req.param('id')),
+    notFound: 'Facture introuvable.',
+    notValidated: 'La facture doit être validée avant son impression.',
+    lines: receipt,
   })
 
   app.post('/api/invoices-agent-reports', async (c) => {

@@ -6,8 +6,9 @@ import type { ServerContext } from '../app'
 import { fail, fieldErrors, jsonBody, matchesSearch, newId, ok, paged, pageQuery } from '../http'
 import type { SeedInvoice, SeedInvoiceLine } from '../seed/invoices'
 import { salePointRecord } from './core'
-import { priceSaleLines } from './saleLines'
-import { DATE, now, num, text, userHolds, withoutCompany } from './values'
+import { articleFields, categoryRecord, companySummary, creatorInfo, customerRecord, deleteListed, nextNumber } from './documents'
+import { checkCategory, checkCustomer, checkDepot, priceSaleLines, saleReferences } from './saleLines'
+import { DATE, now, num, text, userHolds } from './values'
 
 type App = Hono<{ Variables: { userId: string } }>
 type Body = Record<string, unknown>
@@ -17,7 +18,6 @@ const NORMALIZE_CODE = 'normalize::validate::invoice'
 const PAYMENT_REFS = ['CHEQUES', 'VIREMENT', 'CARTE-BANCAIRE', 'ESPECES', 'PAYPAL', 'TRAITES-AVALISE', 'MOBILE-MONEY', 'ACTES']
 const NOT_FOUND = 'Facture introuvable.'
 
-
 export function registerInvoices(app: App, ctx: ServerContext) {
   const db = () => ctx.db
   const companyOf = (c: Context) => ctx.userOf(c).company_connected ?? ''
@@ -26,46 +26,19 @@ export function registerInvoices(app: App, ctx: ServerContext) {
 
   const holds = (c: Context, code: string) => userHolds(ctx, c, code)
 
-  function customerOf(invoice: SeedInvoice) {
-    const customer = db().thirdParties.find((tp) => tp.id === invoice.customer_id)
-    if (!customer) return null
-    const { credit: _credit, authorize_expenses: _authorize, ...rest } = withoutCompany(customer)
-    return rest
-  }
-
-  function lineRecord(line: SeedInvoiceLine) {
-    const article = db().articles.find((a) => a.id === line.article_id)
-    const articlePackage = article?.article_packages.find((p) => p.id === line.article_package_id)
-    return {
-      ...structuredClone(line),
-      article_name: article?.name ?? '',
-      article: article ? withoutCompany(article) : null,
-      article_package: articlePackage ? structuredClone(articlePackage) : null,
-    }
-  }
+  const lineRecord = (line: SeedInvoiceLine) => ({ ...structuredClone(line), ...articleFields(db(), line) })
 
   function invoiceRecord(invoice: SeedInvoice) {
     const { company_id: companyId, created_by: createdBy, ...fields } = structuredClone(invoice)
     const company = db().companies.find((co) => co.id === companyId)
-    const creator = db().users.find((u) => u.id === createdBy)
-    const category = db().accountingCategories.find((a) => a.id === invoice.accounting_category_id)
     return {
       ...fields,
-      company: company
-        ? {
-            id: company.id,
-            company_name: company.company_name,
-            number_if: company.number_if,
-            number_rc: company.number_rc,
-            physical_address: company.physical_address,
-            country_code: company.country_code,
-          }
-        : null,
-      customer: customerOf(invoice),
+      company: company ? { ...companySummary(company), country_code: company.country_code } : null,
+      customer: customerRecord(db(), invoice.customer_id),
       depot: salePointRecord(db(), invoice.depot_id),
       sale_point: salePointRecord(db(), invoice.sale_point_id),
-      accounting_category: category ? withoutCompany(category) : null,
-      created_by_info: creator ? { name: creator.firstname, lastname: creator.lastname } : null,
+      accounting_category: categoryRecord(db(), invoice.accounting_category_id),
+      created_by_info: creatorInfo(db(), createdBy),
       invoice_details: invoice.invoice_details.map(lineRecord),
     }
   }
@@ -107,21 +80,15 @@ export function registerInvoices(app: App, ctx: ServerContext) {
     const depotId = text(body.depot_id)
     const category = db().accountingCategories.find((a) => a.company_id === companyId && a.id === categoryId)
     const customer = db().thirdParties.find((tp) => tp.company_id === companyId && tp.id === customerId)
-    const company = db().companies.find((co) => co.id === companyId)
 
     if (!date) errors.invoice_date = ['La date de la facture est obligatoire.']
     else if (!DATE.test(date)) errors.invoice_date = ["La date de la facture n'est pas valide."]
-    if (!categoryId) errors.accounting_category_id = ['La catégorie comptable est obligatoire.']
-    else if (!category) errors.accounting_category_id = ["La catégorie comptable choisie n'existe pas."]
-    if (!customerId) errors.customer_id = ['Le client est obligatoire.']
-    else if (!customer) errors.customer_id = ["Le client choisi n'existe pas."]
-    if (!depotId) errors.depot_id = ['Le dépôt est obligatoire.']
-    else if (!db().salePoints.some((sp) => sp.company_id === companyId && sp.id === depotId)) errors.depot_id = ["Le dépôt choisi n'existe pas."]
+    checkCategory(errors, categoryId, category)
+    checkCustomer(errors, customerId, customer)
+    checkDepot(errors, db(), companyId, depotId)
 
-    const lines = Array.isArray(body.invoice_details) ? (body.invoice_details as Body[]) : []
-    if (lines.length === 0) errors.invoice_details = ['La facture doit contenir au moins un article.']
     const priced: SeedInvoiceLine[] = priceSaleLines(
-      { db: db(), lines, field: 'invoice_details', companyId, categoryId, category, customer, taxSystem: company?.tax_system ?? '', date },
+      { db: db(), body, field: 'invoice_details', noLines: 'La facture doit contenir au moins un article.', companyId, categoryId, category, customer, date },
       errors,
     ).map(({ line, figures }) => ({ id: newId('ivl'), description: text(line.description), ...figures }))
 
@@ -132,13 +99,12 @@ export function registerInvoices(app: App, ctx: ServerContext) {
     })
     if (Object.keys(errors).length) return fieldErrors(c, errors)
 
-    const counterKey = `${companyId}:FV`
-    const next = (db().invoiceNumbers[counterKey] ?? 0) + 1
-    db().invoiceNumbers[counterKey] = next
+    // Numbered by company and invoice type: the app saves sales (FV) only.
+    const number = nextNumber(db().invoiceNumbers, `${companyId}:FV`, 'FV', date.slice(0, 4))
     const invoice: SeedInvoice = {
       id: newId('inv'),
       company_id: companyId,
-      invoice_number: `FV-${date.slice(0, 4)}-${String(next).padStart(5, '0')}`,
+      invoice_number: number,
       invoice_type: 'FV',
       invoice_number_inital: '',
       state: 'draft',
@@ -150,13 +116,7 @@ export function registerInvoices(app: App, ctx: ServerContext) {
       normalized_at: null,
       created_by: ctx.userOf(c).id,
       customer_id: customerId,
-      client_specification: text(body.client_specification),
-      depot_id: depotId,
-      sale_point_id: text(body.sale_point_id) || depotId,
-      accounting_category_id: categoryId,
-      ref_bl: text(body.ref_bl),
-      ref_bc: text(body.ref_bc),
-      ref_bh: text(body.ref_bh),
+      ...saleReferences(body, depotId, categoryId),
       invoice_details: priced,
       payments: payments.map((payment) => ({ payment: text(payment.payment), amount: num(payment.amount) })),
       normalize_data: null,
@@ -200,14 +160,17 @@ export function registerInvoices(app: App, ctx: ServerContext) {
   })
 
   // Several invoices in one request; all or none: a validated invoice is kept by the tax record.
-  app.delete('/api/invoices', async (c) => {
-    const body = await jsonBody<Body>(c)
-    const ids = Array.isArray(body.invoice_ids) ? body.invoice_ids.map(text).filter(Boolean) : []
-    if (ids.length === 0) return fieldErrors(c, { invoice_ids: ['Aucune facture à supprimer.'] })
-    const found = ids.map((id) => findInvoice(c, id))
-    if (found.some((invoice) => !invoice)) return fail(c, 404, NOT_FOUND)
-    if (found.some((invoice) => invoice?.validated_at)) return fail(c, 422, 'Une facture validée ne peut pas être supprimée.')
-    db().invoices = db().invoices.filter((invoice) => !(invoice.company_id === companyOf(c) && ids.includes(invoice.id)))
-    return ok(c, { deleted: ids })
-  })
+  app.delete('/api/invoices', (c) =>
+    deleteListed(c, {
+      field: 'invoice_ids',
+      noneListed: 'Aucune facture à supprimer.',
+      find: (id) => findInvoice(c, id),
+      notFound: NOT_FOUND,
+      kept: (invoice) => Boolean(invoice.validated_at),
+      keptMessage: 'Une facture validée ne peut pas être supprimée.',
+      remove: (ids) => {
+        db().invoices = db().invoices.filter((invoice) => !(invoice.company_id === companyOf(c) && ids.includes(invoice.id)))
+      },
+    }),
+  )
 }

@@ -5,6 +5,8 @@ import type { ServerContext } from '../app'
 import { fail, fieldErrors, jsonBody, matchesSearch, newId, ok, paged, pageQuery } from '../http'
 import type { SeedThirdParty } from '../seed/reference'
 import type { FakeDb } from '../state'
+import { thirdPartyRecord } from './documents'
+import { withoutCompany } from './values'
 
 type App = Hono<{ Variables: { userId: string } }>
 
@@ -12,16 +14,6 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
 
 function flag(value: string | undefined): boolean {
   return value === 'true' || value === '1'
-}
-
-function withoutCompany<T extends { company_id?: string }>(record: T): Omit<T, 'company_id'> {
-  const { company_id: _company, ...rest } = structuredClone(record)
-  return rest
-}
-
-function thirdPartyRecord(tp: SeedThirdParty) {
-  const { credit: _credit, authorize_expenses: _authorize, ...rest } = withoutCompany(tp)
-  return rest
 }
 
 function periodHolds(setting: { start_date: string; end_date: string }, start?: string, end?: string): boolean {

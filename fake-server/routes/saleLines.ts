@@ -1,33 +1,68 @@
-// The line check and pricing that the invoice and credit-sale saves share.
+// What the invoice and credit-sale saves share: the checks of the header's choices, the references
+// kept as sent, and the check and pricing of the lines.
 
 import type { FakeDb } from '../state'
 import { priceLine } from '../seed/invoices'
-import type { SeedInvoiceLine } from '../seed/invoices'
+import type { SeedInvoiceLine, SeedSaleReferences } from '../seed/invoices'
 import type { SeedThirdParty } from '../seed/reference'
 import { DATE, num, text } from './values'
 
 type Body = Record<string, unknown>
+type Errors = Record<string, string[]>
+
+export function checkCategory(errors: Errors, categoryId: string, category: unknown): void {
+  if (!categoryId) errors.accounting_category_id = ['La catégorie comptable est obligatoire.']
+  else if (!category) errors.accounting_category_id = ["La catégorie comptable choisie n'existe pas."]
+}
+
+export function checkCustomer(errors: Errors, customerId: string, customer: unknown): void {
+  if (!customerId) errors.customer_id = ['Le client est obligatoire.']
+  else if (!customer) errors.customer_id = ["Le client choisi n'existe pas."]
+}
+
+/** The depot is one of the company's sale points. */
+export function checkDepot(errors: Errors, db: FakeDb, companyId: string, depotId: string): void {
+  if (!depotId) errors.depot_id = ['Le dépôt est obligatoire.']
+  else if (!db.salePoints.some((sp) => sp.company_id === companyId && sp.id === depotId)) errors.depot_id = ["Le dépôt choisi n'existe pas."]
+}
+
+/** Where the sale was made and what it refers to; the sale point is the depot unless the app names another. */
+export function saleReferences(body: Body, depotId: string, categoryId: string): SeedSaleReferences {
+  return {
+    client_specification: text(body.client_specification),
+    depot_id: depotId,
+    sale_point_id: text(body.sale_point_id) || depotId,
+    accounting_category_id: categoryId,
+    ref_bl: text(body.ref_bl),
+    ref_bc: text(body.ref_bc),
+    ref_bh: text(body.ref_bh),
+  }
+}
 
 export interface SaleLinesInput {
   db: FakeDb
-  lines: Body[]
+  body: Body
   /** the body's field of the lines, which names the field errors */
   field: string
+  /** the refusal of a sale without lines */
+  noLines: string
   companyId: string
   categoryId: string
   category: FakeDb['accountingCategories'][number] | undefined
   customer: SeedThirdParty | undefined
-  taxSystem: string
   date: string
 }
 
-/** Each line priced as the server prices it, in order; a line that fails its check adds a field error instead. */
-export function priceSaleLines(input: SaleLinesInput, errors: Record<string, string[]>): { line: Body; figures: Omit<SeedInvoiceLine, 'id' | 'description'> }[] {
-  const { db, field, companyId, categoryId, category, date } = input
+/** The body's lines, each priced as the server prices it, in order; no lines, or a line that fails its check, adds a field error instead. */
+export function priceSaleLines(input: SaleLinesInput, errors: Errors): { line: Body; figures: Omit<SeedInvoiceLine, 'id' | 'description'> }[] {
+  const { db, body, field, companyId, categoryId, category, date } = input
+  const lines = Array.isArray(body[field]) ? (body[field] as Body[]) : []
+  if (lines.length === 0) errors[field] = [input.noLines]
   const priced: { line: Body; figures: Omit<SeedInvoiceLine, 'id' | 'description'> }[] = []
   // Prices belong to a category: without one, the lines cannot be checked.
   if (!category) return priced
-  input.lines.forEach((line, index) => {
+  const taxSystem = db.companies.find((co) => co.id === companyId)?.tax_system ?? ''
+  lines.forEach((line, index) => {
     const setting = db.invoiceTaxSettings.find(
       (s) => s.company_id === companyId && s.id === text(line.invoice_tax_setting_id) && s.accounting_category_id === categoryId,
     )
@@ -46,7 +81,7 @@ export function priceSaleLines(input: SaleLinesInput, errors: Record<string, str
       setting,
       category,
       customer: input.customer,
-      taxSystem: input.taxSystem,
+      taxSystem,
       groups: db.taxGroups,
       quantity,
       numberUnits: articlePackage?.number_units ?? 0,

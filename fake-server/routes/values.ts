@@ -1,4 +1,4 @@
-// Small readers shared by the document routes: request values, stored times, permission checks.
+// Small readers shared by the routes: request values, stored times, permission checks.
 
 import type { Context } from 'hono'
 import type { ServerContext } from '../app'
@@ -23,8 +23,14 @@ export function withoutCompany<T extends { company_id?: string }>(record: T): Om
   return rest
 }
 
-/** Whether the connected profile of the request's user has a role granting `code`. */
-export function userHolds(ctx: ServerContext, c: Context, code: string): boolean {
+/** The ids a request lists under `key`, blanks left out. */
+export function idsOf(body: Record<string, unknown>, key: string): string[] {
+  const listed = body[key]
+  return Array.isArray(listed) ? listed.map(text).filter(Boolean) : []
+}
+
+/** Whether the connected profile of the request's user has a role granting one of `codes`. */
+export function userHolds(ctx: ServerContext, c: Context, ...codes: string[]): boolean {
   const profile = ctx.db.profiles.find((p) => p.id === ctx.userOf(c).third_party_connected)
-  return ctx.db.roles.some((role) => profile?.role_ids.includes(role.id) && role.permissions.some((p) => p.code === code))
+  return ctx.db.roles.some((role) => profile?.role_ids.includes(role.id) && role.permissions.some((p) => codes.includes(p.code)))
 }

@@ -3,8 +3,8 @@
 // agent types an amount, so the quantities follow from it.
 
 import { seedCore } from './core'
-import { priceLine } from './invoices'
-import type { SeedInvoiceLine, SeedInvoiceTaxDetail } from './invoices'
+import { priceLine, settingOn } from './invoices'
+import type { SeedInvoiceLine, SeedInvoiceTaxDetail, SeedSaleReferences } from './invoices'
 import { seedReference } from './reference'
 
 export type SeedCreditSaleLine = Omit<SeedInvoiceLine, 'invoice_tax_details'> & { credit_sale_tax_details: SeedInvoiceTaxDetail[] }
@@ -18,7 +18,7 @@ export interface SeedCreditSaleDebt {
   is_paid: boolean
 }
 
-export interface SeedCreditSale {
+export interface SeedCreditSale extends SeedSaleReferences {
   id: string
   company_id: string
   credit_sale_number: string
@@ -36,13 +36,6 @@ export interface SeedCreditSale {
   created_by: string
   customer_id: string
   client_special_id: string
-  client_specification: string
-  depot_id: string
-  sale_point_id: string
-  accounting_category_id: string
-  ref_bl: string
-  ref_bc: string
-  ref_bh: string
   credit_sale_details: SeedCreditSaleLine[]
   credit_sale_debts: SeedCreditSaleDebt[]
   /** answered with its amounts as texts, as some records come back */
@@ -106,17 +99,8 @@ export function seedCreditSales() {
   const company = seedCore().companies.find((co) => co.id === '1')!
 
   function priced(plan: SalePlan, line: LinePlan): SeedCreditSaleLine {
-    const setting = reference.invoiceTaxSettings.find(
-      (s) =>
-        s.company_id === '1' &&
-        s.accounting_category_id === '1' &&
-        s.article_id === line.article_id &&
-        s.article_package_id === line.article_package_id &&
-        s.start_date <= plan.date &&
-        s.end_date >= plan.date,
-    )!
     const input = {
-      setting,
+      setting: settingOn(reference.invoiceTaxSettings, '1', line, plan.date),
       category: reference.accountingCategories.find((c) => c.id === '1'),
       customer: reference.thirdParties.find((tp) => tp.id === plan.customer_id),
       taxSystem: company.tax_system,

@@ -213,11 +213,9 @@ function oilItem(id: string, quantity: number): SeedInventoryItem {
   return { id, ...itemFigures({ ...OIL, article_qte: quantity, pistol_readings: [], tank_readings: [], payment_methods: payments(0, 1) }, false) }
 }
 
-function inventory(fields: Partial<SeedInventory> & Pick<SeedInventory, 'id' | 'sale_point_id' | 'operation_date' | 'state'>): SeedInventory {
+/** An inventory as it is opened, here or by the server: nothing submitted, decided, counted or paid yet. */
+export function untouchedInventory(): Omit<SeedInventory, 'id' | 'company_id' | 'sale_point_id' | 'operation_date' | 'state' | 'created_by' | 'created_at'> {
   return {
-    company_id: '1',
-    created_by: '1',
-    created_at: `${fields.operation_date} 06:30:00`,
     submitted_at: null,
     confirming_at: null,
     validated_at: null,
@@ -234,6 +232,15 @@ function inventory(fields: Partial<SeedInventory> & Pick<SeedInventory, 'id' | '
     expense_approved: false,
     expense_approval_amount_stock: null,
     motif_reject: [],
+  }
+}
+
+function inventory(fields: Partial<SeedInventory> & Pick<SeedInventory, 'id' | 'sale_point_id' | 'operation_date' | 'state'>): SeedInventory {
+  return {
+    company_id: '1',
+    created_by: '1',
+    created_at: `${fields.operation_date} 06:30:00`,
+    ...untouchedInventory(),
     ...fields,
   }
 }

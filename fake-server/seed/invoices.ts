@@ -52,7 +52,18 @@ export interface SeedMcfData {
   confirm_date: string
 }
 
-export interface SeedInvoice {
+/** Where a sale was made and what it refers to: invoices and credit sales keep them alike. */
+export interface SeedSaleReferences {
+  client_specification: string
+  depot_id: string
+  sale_point_id: string
+  accounting_category_id: string
+  ref_bl: string
+  ref_bc: string
+  ref_bh: string
+}
+
+export interface SeedInvoice extends SeedSaleReferences {
   id: string
   company_id: string
   invoice_number: string
@@ -68,13 +79,6 @@ export interface SeedInvoice {
   normalized_at: string | null
   created_by: string
   customer_id: string
-  client_specification: string
-  depot_id: string
-  sale_point_id: string
-  accounting_category_id: string
-  ref_bl: string
-  ref_bc: string
-  ref_bh: string
   invoice_details: SeedInvoiceLine[]
   payments: SeedInvoicePayment[]
   normalize_data: { data_benin_mcf: SeedMcfData } | null
@@ -198,6 +202,19 @@ interface SeedInvoicePlan extends Partial<Omit<SeedInvoice, 'invoice_details'>> 
   paidWith?: string
 }
 
+/** The price company '1' sets for a package in a category on a date; the seeds price their lines with it. */
+export function settingOn(settings: SeedTaxSetting[], categoryId: string, line: { article_id: string; article_package_id: string }, date: string): SeedTaxSetting {
+  return settings.find(
+    (s) =>
+      s.company_id === '1' &&
+      s.accounting_category_id === categoryId &&
+      s.article_id === line.article_id &&
+      s.article_package_id === line.article_package_id &&
+      s.start_date <= date &&
+      s.end_date >= date,
+  )!
+}
+
 function mcfData(invoice: { id: string; invoice_date: string }, counter: number): SeedMcfData {
   const code = `F${invoice.id}K-7QX2-${String(4000 + counter)}-MZ8P-${invoice.invoice_date.replace(/-/g, '').slice(2)}-B3TA`
   return {
@@ -212,16 +229,6 @@ function mcfData(invoice: { id: string; invoice_date: string }, counter: number)
 export function seedInvoices() {
   const reference = seedReference()
   const company = seedCore().companies.find((c) => c.id === '1')!
-  const settingFor = (categoryId: string, plan: SeedLinePlan, date: string) =>
-    reference.invoiceTaxSettings.find(
-      (s) =>
-        s.company_id === '1' &&
-        s.accounting_category_id === categoryId &&
-        s.article_id === plan.article_id &&
-        s.article_package_id === plan.article_package_id &&
-        s.start_date <= date &&
-        s.end_date >= date,
-    )!
 
   const plans: SeedInvoicePlan[] = [
     { id: '3001', number: 1, invoice_date: '2026-06-22', customer_id: '1002', state: 'normalized', lines: [{ article_id: '2', article_package_id: '4', quantity: 3 }], paidWith: 'VIREMENT', ref_bc: 'BC-2026-118' },
@@ -251,7 +258,7 @@ export function seedInvoices() {
       id: `${plan.id}${index + 1}`,
       description: '',
       ...priceLine({
-        setting: settingFor(categoryId, line, plan.invoice_date),
+        setting: settingOn(reference.invoiceTaxSettings, categoryId, line, plan.invoice_date),
         category,
         customer,
         taxSystem: company.tax_system,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { onePagePdf } from './invoiceOutput'
+import { onePagePdf } from './receipts'
 
 describe('onePagePdf', () => {
   it('writes a cross-reference table whose offsets point at their objects', () => {
