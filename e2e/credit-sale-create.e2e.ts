@@ -1,19 +1,13 @@
 import type { Page } from '@playwright/test'
 import type { SeedCreditSale } from '../fake-server/seed/creditSales'
 import { expect, test } from './fixtures'
+import { pickIn, sheet } from './sheets'
 
 const SUPERVISOR = 'superviseur@vesk.test'
 const SAVE_PATH = '/api/credit-sales/save-credit-sale-mobile'
 const OVERDUE = 'Une ou plusieurs dettes ne sont pas réglées. Leur remboursement est exigé avant de procéder à la vente à crédit. La vente à crédit est donc interdite.'
 
-const sheet = (page: Page, name: string | RegExp) => page.getByRole('dialog', { name })
 const saveButton = (page: Page) => page.locator('.credit-sale-save-bar').getByRole('button', { name: 'Enregistrer' })
-
-async function pickIn(page: Page, sheetName: string | RegExp, row: string | RegExp): Promise<void> {
-  const dialog = sheet(page, sheetName)
-  await dialog.getByRole('button', { name: row }).click()
-  await expect(dialog).toBeHidden()
-}
 
 async function addLine(page: Page, amount: string): Promise<void> {
   await page.getByRole('button', { name: 'Ajouter Article' }).click()

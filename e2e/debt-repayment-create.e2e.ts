@@ -1,17 +1,9 @@
-import type { Page } from '@playwright/test'
 import type { SeedDebtRepayment } from '../fake-server/seed/debtRepayments'
 import { expect, test } from './fixtures'
+import { pickIn } from './sheets'
 
 const SUPERVISOR = 'superviseur@vesk.test'
 const SAVE_PATH = '/api/debt-repayments/save-debt-repayment-mobile'
-
-const sheet = (page: Page, name: string | RegExp) => page.getByRole('dialog', { name })
-
-async function pickIn(page: Page, sheetName: string | RegExp, row: string | RegExp): Promise<void> {
-  const dialog = sheet(page, sheetName)
-  await dialog.getByRole('button', { name: row }).click()
-  await expect(dialog).toBeHidden()
-}
 
 test('a new agent settles two credit sales of a customer in one postpaid repayment, for their sum', async ({ page, server, openSignedIn, expectAccessible }) => {
   await openSignedIn(page, SUPERVISOR, '/app/debt-repayments/create')

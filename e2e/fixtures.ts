@@ -1,5 +1,5 @@
 // Shared browser-test fixtures: one stand-in server per worker, reset before every test, and helpers
-// to open a session, read the phone bridge's hand-overs and check accessibility.
+// to open a session, read the phone bridge's hand-overs and files, and check accessibility.
 
 import { spawn } from 'node:child_process'
 import type { ChildProcess } from 'node:child_process'
@@ -9,10 +9,10 @@ import AxeBuilder from '@axe-core/playwright'
 import { test as base, expect } from '@playwright/test'
 import type { Page } from '@playwright/test'
 import type { FailureRule, LoggedRequest } from '../fake-server/control'
-import type { BridgeEvent } from '../src/platform/browser'
+import type { BridgeEvent, StoredFile } from '../src/platform/browser'
 
 export { expect }
-export type { BridgeEvent, FailureRule, LoggedRequest }
+export type { BridgeEvent, FailureRule, LoggedRequest, StoredFile }
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const TOKEN_STORAGE_KEY = 'vesk-secure:token'
@@ -108,6 +108,11 @@ export function bridgeLog(page: Page): Promise<BridgeEvent[]> {
     if (!controls) throw new Error('The browser bridge is not installed on this page')
     return controls.log
   })
+}
+
+/** The files the browser bridge holds, as the phone's file system would. */
+export function storedFiles(page: Page): Promise<StoredFile[]> {
+  return page.evaluate(() => [...(globalThis as unknown as { __veskBridge: { files: Map<string, StoredFile> } }).__veskBridge.files.values()])
 }
 
 /** Fails on any serious or critical accessibility violation of the page as it stands. */

@@ -2,18 +2,11 @@ import type { Locator, Page } from '@playwright/test'
 import type { LoggedRequest } from '../fake-server/control'
 import type { SeedInvoice } from '../fake-server/seed/invoices'
 import { expect, test } from './fixtures'
+import { pickIn, sheet } from './sheets'
 
 const SUPERVISOR = 'superviseur@vesk.test'
 const SAVE_PATH = '/api/invoices/save-invoice-mobile'
 const REFERENCE_LISTS = ['/api/sale-points/selection', '/api/accounting-categories/selection', '/api/invoice-tax-settings/selection', '/api/tax-groups/selection', '/api/third-parties/selection']
-
-const sheet = (page: Page, name: string | RegExp) => page.getByRole('dialog', { name })
-
-async function pickIn(page: Page, sheetName: string | RegExp, row: string | RegExp): Promise<void> {
-  const dialog = sheet(page, sheetName)
-  await dialog.getByRole('button', { name: row }).click()
-  await expect(dialog).toBeHidden()
-}
 
 async function addLine(page: Page, article: RegExp, amount: string): Promise<void> {
   await page.getByRole('button', { name: 'Ajouter Article' }).click()

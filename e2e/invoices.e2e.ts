@@ -1,22 +1,6 @@
 import type { Page } from '@playwright/test'
-import { expect, test } from './fixtures'
-
-interface StoredFile {
-  path: string
-  directory: string
-  data: string
-}
-
-/** The files the browser bridge holds, as the phone's file system would. */
-function storedFiles(page: Page): Promise<StoredFile[]> {
-  return page.evaluate(() => [...(globalThis as unknown as { __veskBridge: { files: Map<string, StoredFile> } }).__veskBridge.files.values()])
-}
-
-async function choose(page: Page, sheet: string, option: string): Promise<void> {
-  const dialog = page.getByRole('dialog', { name: sheet })
-  await dialog.getByRole('button', { name: option, exact: true }).click()
-  await expect(dialog).toBeHidden()
-}
+import { expect, storedFiles, test } from './fixtures'
+import { choose } from './sheets'
 
 /** A held finger, as the phone's touch screen reports it. */
 async function longPress(page: Page, selector: ReturnType<Page['locator']>): Promise<void> {
