@@ -1,20 +1,16 @@
-import { QueryClient, VueQueryPlugin } from '@tanstack/vue-query'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
-import type { Router } from 'vue-router'
+import { h } from 'vue'
+import type { RouteRecordRaw } from 'vue-router'
 import { useFakeServer } from '~fake/testing'
 import type { User } from '@/data/session.types'
 import { useCreditFormStore } from '@/stores/creditFormStore'
-import { useNotificationStore } from '@/stores/notification'
-import { useUserSessionStore } from '@/stores/userSession'
+import { closeScreens, longPress, notifications, openAt as openScreen, requestsTo, TIMERS_ONLY } from '../testHarness'
 
 const server = useFakeServer()
 
-const routes = [
+const routes: RouteRecordRaw[] = [
   { name: 'app', path: '/app', component: { render: () => h('p', 'home') } },
   { name: 'app-credit-plafonds', path: '/app/credit-plafonds', component: () => import('./index.vue') },
   { name: 'app-credit-plafonds-create', path: '/app/credit-plafonds/create', component: () => import('./create.vue') },
@@ -22,53 +18,26 @@ const routes = [
   { name: 'app-credit-plafonds-id', path: '/app/credit-plafonds/:id', component: () => import('./[id]/index.vue'), props: true },
 ]
 
-let mounted: VueWrapper | undefined
 // The mutations log their failures; the tests read them from the notifications.
 beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {})
 })
 afterEach(() => {
-  mounted?.unmount()
-  mounted = undefined
+  closeScreens()
 })
 
 /** The screens behind a router, signed in as a seeded account with its profile's rights. */
-async function openAt(path: string, email = 'superviseur@vesk.test'): Promise<{ wrapper: VueWrapper; router: Router; client: QueryClient }> {
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  const session = useUserSessionStore()
-  await session.setToken(server.signIn(email))
-  const user = server.ctx.db.users.find((u) => u.email === email)!
-  const company = server.ctx.db.companies.find((c) => c.id === user.company_connected)
-  session.setUser({ ...user, company } as unknown as User)
-  const profile = server.ctx.db.profiles.find((p) => p.id === user.third_party_connected)!
-  session.setRoles(server.ctx.db.roles.filter((role) => profile.role_ids.includes(role.id)))
-
-  const router = createRouter({ history: createMemoryHistory(), routes })
-  await router.push(path)
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } })
-  const wrapper = mount(defineComponent({ render: () => h(RouterView) }), {
-    global: { plugins: [pinia, router, [VueQueryPlugin, { queryClient: client }]] },
-    attachTo: document.body,
+const openAt = (path: string, email?: string) =>
+  openScreen(server, path, {
+    routes,
+    email,
+    record: (user) => ({ ...user, company: server.ctx.db.companies.find((c) => c.id === user.company_connected) }) as unknown as User,
+    fetches: true,
   })
-  mounted = wrapper
-  await settle()
-  return { wrapper, router, client }
-}
 
-async function settle(): Promise<void> {
-  await flushPromises()
-  await vi.waitFor(() => expect(server.control.requests.length).toBeGreaterThan(0))
-  await flushPromises()
-}
-
-const notifications = () => useNotificationStore().notificationList.map((n) => [n.type, n.message])
-const requests = (method: string, path: string) => server.control.requests.filter((r) => r.method === method && r.path === path)
+const requests = (method: string, path: string) => requestsTo(server, method, path)
 const saveButton = (wrapper: VueWrapper) => wrapper.find('.cp-save-bar button')
 const limit = (id: string) => server.ctx.db.creditPlafonds.find((entry) => entry.id === id)!
-
-// Date stays real: Vue ignores an event older than its listener, and a faked clock would make it so.
-const TIMERS_ONLY: Parameters<typeof vi.useFakeTimers>[0] = { toFake: ['setTimeout', 'clearTimeout'] }
 
 async function regainFocus(): Promise<void> {
   window.dispatchEvent(new Event('visibilitychange'))
@@ -207,7 +176,7 @@ describe('editing', () => {
     expect(saveButton(wrapper).classes()).not.toContain('is-loading')
     expect(server.control.requests.filter((r) => r.method === 'PUT')).toEqual([])
 
-    mounted?.unmount()
+    closeScreens()
     const failed = await openAt('/app/credit-plafonds/777/edit')
     await vi.waitFor(async () => {
       await saveButton(failed.wrapper).trigger('click')
@@ -346,18 +315,6 @@ describe('list', () => {
     await vi.waitFor(() => expect(wrapper.find('.document-list-empty').exists()).toBe(true))
     expect(wrapper.find('.document-list-empty').text()).toBe('Aucun plafond de crédit trouvé')
   })
-
-  async function longPress(wrapper: VueWrapper, index: number): Promise<void> {
-    vi.useFakeTimers(TIMERS_ONLY)
-    try {
-      await wrapper.findAll('.long-press')[index].trigger('touchstart')
-      vi.advanceTimersByTime(1000)
-      await wrapper.findAll('.long-press')[index].trigger('touchend')
-    } finally {
-      vi.useRealTimers()
-    }
-    await flushPromises()
-  }
 
   it('selects by long press and taps, deletes the selection in one request and comes back to normal', async () => {
     const { wrapper, router } = await openAt('/app/credit-plafonds')

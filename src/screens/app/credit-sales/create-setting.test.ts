@@ -1,4 +1,3 @@
-import { DOMWrapper } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useFakeServer } from '~fake/testing'
@@ -9,8 +8,8 @@ import type { SaleLine, SalePoint } from '@/data/reference.types'
 import { todayDate } from '@/domain/invoiceCreate'
 import { bridge } from '@/platform'
 import { useNotificationStore } from '@/stores/notification'
-import { fieldInput, notifications } from '../testHarness'
-import { cachedSelections, closeCreditSaleScreens, openCreditSaleScreen, settle } from './creditSaleScreenHarness'
+import { cachedSelections, closeScreens, fieldInput, notifications, settle, staleCreateSetting, tapField } from '../testHarness'
+import { openCreditSaleScreen } from './creditSaleScreenHarness'
 import type { OpenOptions } from './creditSaleScreenHarness'
 
 const server = useFakeServer()
@@ -24,18 +23,8 @@ beforeEach(() => {
 })
 afterEach(() => {
   vi.restoreAllMocks()
-  closeCreditSaleScreens()
+  closeScreens()
 })
-
-const stored: CreateSetting = {
-  depot_id: '13',
-  depot_text: 'Calavi (ancien libellé)',
-  sale_point_id: '12',
-  sale_point_text: 'Station Akpakpa',
-  accounting_category_id: '2',
-  accounting_category_text: 'Ventes sans AIB (ancien)',
-  accounting_category_general_account: '701200',
-}
 
 const gasoil: SaleLine = { ...emptySaleLine(), article_name: 'Gasoil', tax_group_name: 'B', mht: 5600, mttc: 7413 }
 const billSetting = () => server.ctx.db.companyBillSettings.find((setting) => setting.company_id === '1')!
@@ -50,12 +39,6 @@ const started = (fields: OpenOptions['draft'] = {}): OpenOptions => ({
   draft: { accounting_category_id: '1', accounting_category_text: 'Ventes station', accounting_category_general_account: '701100', customer_id: '1002', ...fields },
   lines: [[gasoil, []]],
 })
-
-/** Taps the frame of a field: a disabled input takes no tap itself. */
-async function tapField(wrapper: VueWrapper, label: string): Promise<void> {
-  new DOMWrapper(fieldInput(wrapper, label).element.closest('.ka-control')!).element.dispatchEvent(new MouseEvent('click', { bubbles: true }))
-  await settle()
-}
 
 async function choose(wrapper: VueWrapper, field: string, row: string): Promise<void> {
   await tapField(wrapper, field)
@@ -87,7 +70,7 @@ describe('credit-sale creation settings on opening', () => {
   })
 
   it('starts an empty draft from the stored setting, labelled from the lists, the sale point following the depot', async () => {
-    await bridge().preferences.set('credit-sale-create-setting', JSON.stringify(stored))
+    await bridge().preferences.set('credit-sale-create-setting', JSON.stringify(staleCreateSetting))
     const { store } = await open()
     expect(store.form).toMatchObject({
       depot_id: '13',
@@ -104,7 +87,7 @@ describe('credit-sale creation settings on opening', () => {
     ['is a depot: the draft moves to it', '13', { depot_id: '13', sale_point_id: '13', sale_point_text: 'Dépôt Calavi' }],
     ['is no depot: the draft keeps its own', '11', { depot_id: '12', sale_point_id: '12' }],
   ])("with a stored setting and a draft that has a depot, when the agent's own sale point %s", async (_case, own, expected) => {
-    await bridge().preferences.set('credit-sale-create-setting', JSON.stringify(stored))
+    await bridge().preferences.set('credit-sale-create-setting', JSON.stringify(staleCreateSetting))
     const { store } = await open({
       ...started({ depot_id: '12', depot_text: 'Station Akpakpa', sale_point_id: '12', sale_point_text: 'Station Akpakpa' }),
       user: (user) => {
@@ -223,7 +206,7 @@ describe('saving the preferences', () => {
 
 describe('a failure on opening', () => {
   it('shows the long toast and keeps the draft when the bill settings cannot be read', async () => {
-    await bridge().preferences.set('credit-sale-create-setting', JSON.stringify(stored))
+    await bridge().preferences.set('credit-sale-create-setting', JSON.stringify(staleCreateSetting))
     server.control.fail({ method: 'GET', path: '/api/company-bill-setting/invoice-customer', status: 500 })
     const { store } = await open(started())
     expect(toast).toHaveBeenCalledWith(CREDIT_SALE_SETTINGS_LOAD_FAILED, 'long')

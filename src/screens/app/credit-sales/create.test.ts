@@ -14,8 +14,8 @@ import { browserControls } from '@/platform/browser'
 import { pageLoad } from '@/shell/pageLoad'
 import { CREDIT_SALE_CREATE_PATH, CREDIT_SALE_CREATE_SETTING_PATH } from '@/stores/creditSaleFormStore'
 import { gasoilLine } from '../invoices/invoiceCreateHarness'
-import { fieldInput, notifications, requestsTo } from '../testHarness'
-import { cachedSelections, closeCreditSaleScreens, creditSaleRoutes, openCreditSaleScreen, settle } from './creditSaleScreenHarness'
+import { buttonByText as button, cachedSelections, closeScreens, fieldInput, notifications, requestsTo, settle, toasts } from '../testHarness'
+import { creditSaleRoutes, openCreditSaleScreen } from './creditSaleScreenHarness'
 import type { OpenOptions } from './creditSaleScreenHarness'
 
 const server = useFakeServer()
@@ -25,7 +25,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   vi.restoreAllMocks()
-  closeCreditSaleScreens()
+  closeScreens()
 })
 
 const SAVE_PATH = '/api/credit-sales/save-credit-sale-mobile'
@@ -33,10 +33,8 @@ const routes: RouteRecordRaw[] = creditSaleRoutes.map((route) =>
   route.name === 'app-credit-sales-create' ? { name: route.name, path: route.path, component: () => import('./create.vue') } : route,
 )
 const saves = () => requestsTo(server, 'POST', SAVE_PATH)
-const toasts = () => browserControls.log.filter((event) => event.kind === 'toast').map((event) => event.detail.text)
 const billSetting = () => server.ctx.db.companyBillSettings.find((setting) => setting.company_id === '1')!
 const lastCustomer = () => bridge().preferences.get('credit-sale-customer')
-const button = (wrapper: VueWrapper, text: string) => wrapper.findAll('button').find((b) => b.text() === text)!
 const creditBox = (wrapper: VueWrapper) => wrapper.get('.credit-box').text().replace(/\s+/g, ' ')
 const sheetTitles = (wrapper: VueWrapper) => wrapper.findAll('.ka-sheet-title').map((title) => title.text())
 
@@ -109,7 +107,7 @@ describe('opening the credit-sale page', () => {
     Object.assign(billSetting(), { force_using_default_accounting_for_credit_sale: true, default_accounting_category_for_credit_sale: '2' })
     const forced = await open()
     expect(forced.store.form).toMatchObject({ accounting_category_id: '2', accounting_category_text: 'Ventes sans AIB', accounting_category_general_account: '701200' })
-    closeCreditSaleScreens()
+    closeScreens()
 
     server.control.fail({ method: 'GET', path: '/api/company-bill-setting/invoice-customer', status: 500 })
     await bridge().preferences.set('credit-sale-customer', JSON.stringify({ customer_id: '1003', customer_name: 'Ambassade de Lorvanie' }))

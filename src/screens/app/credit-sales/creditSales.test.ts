@@ -1,22 +1,20 @@
 import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { h } from 'vue'
 import type { RouteRecordRaw } from 'vue-router'
 import { useFakeServer } from '~fake/testing'
 import LongPress from '@/kit/LongPress.vue'
 import { browserControls } from '@/platform/browser'
-import { answerSheets, bridgeEvents, buttonByText as button, failHandOver, failWrite, offered, openDialogs } from '../documentScreenHarness'
-import { notifications, requestsTo } from '../testHarness'
-import { closeCreditSaleScreens, openCreditSaleScreen, settle } from './creditSaleScreenHarness'
+import { answerSheets, failHandOver, failWrite, offered, openDialogs, reasonField, startCancellation, typeReason, validateButton } from '../documentScreenHarness'
+import { bridgeEvents, buttonByText as button, closeScreens, notifications, requestsTo, settle, stubScreen } from '../testHarness'
+import { openCreditSaleScreen } from './creditSaleScreenHarness'
 
 const server = useFakeServer()
 
-const stub = (text: string) => ({ render: () => h('p', { class: 'stub-screen' }, text) })
 const routes: RouteRecordRaw[] = [
-  { name: 'app', path: '/app', component: stub('home') },
+  { name: 'app', path: '/app', component: stubScreen('home') },
   { name: 'app-credit-sales', path: '/app/credit-sales', component: () => import('./index.vue') },
-  { name: 'app-credit-sales-create', path: '/app/credit-sales/create', component: stub('credit-sale-create') },
+  { name: 'app-credit-sales-create', path: '/app/credit-sales/create', component: stubScreen('credit-sale-create') },
   { name: 'app-credit-sales-id', path: '/app/credit-sales/:id', component: () => import('./[id]/index.vue'), props: true },
 ]
 
@@ -31,7 +29,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers()
   vi.restoreAllMocks()
-  closeCreditSaleScreens()
+  closeScreens()
 })
 
 describe('credit-sale list', () => {
@@ -241,19 +239,9 @@ describe('credit-sale details', () => {
   })
 
   describe('cancellation', () => {
-    const reasonField = () => document.querySelector<HTMLTextAreaElement>('.ka-modal textarea')!
-    const validateButton = () => [...document.querySelectorAll<HTMLButtonElement>('.ka-modal button')].find((b) => b.textContent?.trim() === 'Valider')!
-    async function type(text: string): Promise<void> {
-      reasonField().value = text
-      reasonField().dispatchEvent(new Event('input'))
-      await flushPromises()
-    }
-
     async function openCancellation(id = '4013') {
       const screen = await open(`/app/credit-sales/${id}`)
-      answerSheets('Annuler la Vente par MPE')
-      await button(screen.wrapper, 'Actions').trigger('click')
-      await vi.waitFor(() => expect(reasonField()).not.toBeNull())
+      await startCancellation(screen.wrapper, 'Annuler la Vente par MPE')
       return screen
     }
 
@@ -264,7 +252,7 @@ describe('credit-sale details', () => {
       await openCancellation()
       expect(document.querySelector('.ka-modal')?.textContent).toContain('Renseigner dans ce formulaire les raisons de cette annulation.')
       expect(reasonField().placeholder).toBe('Ecrivez un motif ici ...')
-      await type(text)
+      await typeReason(text)
       validateButton().click()
       await flushPromises()
       expect(notifications()).toEqual([['danger', "Le motif de l'annulation est obligatoire"]])
@@ -275,7 +263,7 @@ describe('credit-sale details', () => {
     it('sends the reason once for a double tap, closes the dialog and shows the cancelled sale', async () => {
       server.control.fail({ method: 'PUT', path: '/api/credit-sales/4013/cancel', delayMs: 50, times: 1 })
       const { wrapper } = await openCancellation()
-      await type('Client absent')
+      await typeReason('Client absent')
       validateButton().click()
       validateButton().click()
       await vi.waitFor(() => expect(notifications()).toEqual([['success', 'Vente par MPE annulée avec succès.']]))
@@ -287,7 +275,7 @@ describe('credit-sale details', () => {
     it('keeps the dialog and its reason when the cancellation fails', async () => {
       server.control.fail({ method: 'PUT', path: '/api/credit-sales/4013/cancel', status: 403, body: { message: "Vous n'avez pas le droit d'annuler une vente par MPE." } })
       await openCancellation()
-      await type('Erreur de saisie')
+      await typeReason('Erreur de saisie')
       validateButton().click()
       await vi.waitFor(() => expect(notifications()).toEqual([['danger', "Vous n'avez pas le droit d'annuler une vente par MPE."]]))
       expect(reasonField().value).toBe('Erreur de saisie')

@@ -1,6 +1,5 @@
 import type { VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { h } from 'vue'
 import type { RouteRecordRaw } from 'vue-router'
 import { useFakeServer } from '~fake/testing'
 import { DEBT_REPAYMENT_CONFIRM, DEBT_REPAYMENT_SAVED } from '@/domain/debtRepayment'
@@ -10,23 +9,20 @@ import { OUT_OF_ZONE_MESSAGE } from '@/kit/checkSalePointZone'
 import { bridge } from '@/platform'
 import { browserControls } from '@/platform/browser'
 import { DEBT_REPAYMENT_CREATE_PATH, useDebtRepaymentFormStore } from '@/stores/debtRepaymentForm'
-import { closeCreditSaleScreens, openCreditSaleScreen, settle } from '../credit-sales/creditSaleScreenHarness'
-import { fieldInput, notifications, requestsTo } from '../testHarness'
+import { openCreditSaleScreen } from '../credit-sales/creditSaleScreenHarness'
+import { buttonByText as button, closeScreens, fieldInput, notifications, requestsTo, settle, stubScreen, toasts } from '../testHarness'
 
 const server = useFakeServer()
 
-const stub = (text: string) => ({ render: () => h('p', { class: 'stub-screen' }, text) })
 const routes: RouteRecordRaw[] = [
-  { name: 'app-debt-repayments', path: '/app/debt-repayments', component: stub('debt-repayments') },
+  { name: 'app-debt-repayments', path: '/app/debt-repayments', component: stubScreen('debt-repayments') },
   { name: 'app-debt-repayments-create', path: DEBT_REPAYMENT_CREATE_PATH, component: () => import('./create.vue') },
-  { name: 'app-debt-repayments-id', path: '/app/debt-repayments/:id', component: stub('debt-repayment-details'), props: true },
+  { name: 'app-debt-repayments-id', path: '/app/debt-repayments/:id', component: stubScreen('debt-repayment-details'), props: true },
 ]
 
 const SAVE_PATH = '/api/debt-repayments/save-debt-repayment-mobile'
 const offersAsked = (customer = '1002') => requestsTo(server, 'GET', `/api/credit-sales/customer/${customer}`)
 const saves = () => requestsTo(server, 'POST', SAVE_PATH)
-const toasts = () => browserControls.log.filter((event) => event.kind === 'toast').map((event) => event.detail.text)
-const button = (wrapper: VueWrapper, text: string) => wrapper.findAll('button').find((b) => b.text() === text)!
 const cards = (wrapper: VueWrapper) => wrapper.findAll('.offered-sale').map((card) => [card.get('.offered-sale-number').text(), card.get('.ka-number').text(), card.get('button').text()])
 const numbers = (wrapper: VueWrapper) => cards(wrapper).map(([number]) => number)
 const total = (wrapper: VueWrapper) => wrapper.get('.offered-sales-total').text().replace(/\s+/g, ' ')
@@ -39,7 +35,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   vi.restoreAllMocks()
-  closeCreditSaleScreens()
+  closeScreens()
 })
 
 /** The creation screen behind a memory router, signed in as the supervisor, the draft as the agent left it. */

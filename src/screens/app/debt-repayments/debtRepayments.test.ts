@@ -1,22 +1,20 @@
 import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { h } from 'vue'
 import type { RouteRecordRaw } from 'vue-router'
 import { useFakeServer } from '~fake/testing'
 import LongPress from '@/kit/LongPress.vue'
 import { browserControls } from '@/platform/browser'
-import { closeCreditSaleScreens, openCreditSaleScreen, settle } from '../credit-sales/creditSaleScreenHarness'
-import { answerSheets, bridgeEvents, buttonByText as button, failHandOver, failWrite, offered, openDialogs } from '../documentScreenHarness'
-import { notifications, requestsTo } from '../testHarness'
+import { openCreditSaleScreen } from '../credit-sales/creditSaleScreenHarness'
+import { answerSheets, failHandOver, failWrite, offered, openDialogs, reasonField, startCancellation, typeReason, validateButton } from '../documentScreenHarness'
+import { bridgeEvents, buttonByText as button, closeScreens, notifications, requestsTo, settle, stubScreen } from '../testHarness'
 
 const server = useFakeServer()
 
-const stub = (text: string) => ({ render: () => h('p', { class: 'stub-screen' }, text) })
 const routes: RouteRecordRaw[] = [
-  { name: 'app', path: '/app', component: stub('home') },
+  { name: 'app', path: '/app', component: stubScreen('home') },
   { name: 'app-debt-repayments', path: '/app/debt-repayments', component: () => import('./index.vue') },
-  { name: 'app-debt-repayments-create', path: '/app/debt-repayments/create', component: stub('debt-repayment-create') },
+  { name: 'app-debt-repayments-create', path: '/app/debt-repayments/create', component: stubScreen('debt-repayment-create') },
   { name: 'app-debt-repayments-id', path: '/app/debt-repayments/:id', component: () => import('./[id]/index.vue'), props: true },
 ]
 
@@ -32,7 +30,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers()
   vi.restoreAllMocks()
-  closeCreditSaleScreens()
+  closeScreens()
 })
 
 describe('repayment list', () => {
@@ -243,32 +241,23 @@ describe('repayment details', () => {
   })
 
   describe('cancellation', () => {
-    const reasonField = () => document.querySelector<HTMLTextAreaElement>('.ka-modal textarea')!
-    const validateButton = () => [...document.querySelectorAll<HTMLButtonElement>('.ka-modal button')].find((b) => b.textContent?.trim() === 'Valider')!
-    async function type(text: string): Promise<void> {
-      reasonField().value = text
-      reasonField().dispatchEvent(new Event('input'))
-      await flushPromises()
-    }
     async function openCancellation(id = '812') {
       const screen = await open(`/app/debt-repayments/${id}`)
-      answerSheets('Annuler la recharge MPE')
-      await button(screen.wrapper, 'Actions').trigger('click')
-      await vi.waitFor(() => expect(reasonField()).not.toBeNull())
+      await startCancellation(screen.wrapper, 'Annuler la recharge MPE')
       return screen
     }
 
     it('refuses a blank reason, then sends the reason once and shows it on the cancelled repayment', async () => {
       server.control.fail({ method: 'PUT', path: '/api/debt-repayments/812/cancel', delayMs: 50, times: 1 })
       const { wrapper } = await openCancellation()
-      await type('  ')
+      await typeReason('  ')
       validateButton().click()
       await flushPromises()
       expect(notifications()).toEqual([['danger', "Le motif de l'annulation est obligatoire"]])
       expect(requests('PUT', '/api/debt-repayments/812/cancel')).toEqual([])
       expect(reasonField()).not.toBeNull()
 
-      await type('Chèque rejeté')
+      await typeReason('Chèque rejeté')
       validateButton().click()
       validateButton().click()
       await vi.waitFor(() => expect(notifications().at(-1)).toEqual(['success', 'Recharge MPE annulée avec succès.']))
@@ -281,7 +270,7 @@ describe('repayment details', () => {
     it('keeps the dialog and its reason when the cancellation fails', async () => {
       server.control.fail({ method: 'PUT', path: '/api/debt-repayments/812/cancel', drop: true })
       await openCancellation()
-      await type('Chèque rejeté')
+      await typeReason('Chèque rejeté')
       validateButton().click()
       await vi.waitFor(() => expect(notifications()).toEqual([['danger', 'Le serveur est injoignable. Vérifiez votre connexion.']]))
       expect(reasonField().value).toBe('Chèque rejeté')

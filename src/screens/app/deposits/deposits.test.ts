@@ -1,64 +1,44 @@
-import { QueryClient, VueQueryPlugin } from '@tanstack/vue-query'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
-import type { Router } from 'vue-router'
+import { h } from 'vue'
+import type { RouteRecordRaw } from 'vue-router'
 import type { SeedDepositRequest } from '~fake/seed/deposits'
 import { useFakeServer } from '~fake/testing'
 import type { User } from '@/data/session.types'
 import { DEPOSIT_FILE_TOO_LARGE, DEPOSIT_FILES_TOO_LARGE } from '@/domain/deposit'
 import { useDepositFormStore } from '@/stores/depositFormStore'
-import { useNotificationStore } from '@/stores/notification'
-import { useUserSessionStore } from '@/stores/userSession'
+import { buttonByText as buttonNamed, closeScreens, longPress, notifications, openAt as openScreen, requestsTo, TIMERS_ONLY } from '../testHarness'
 
 const server = useFakeServer()
 
-const routes = [
+const routes: RouteRecordRaw[] = [
   { name: 'app', path: '/app', component: { render: () => h('p', 'home') } },
   { name: 'app-deposits', path: '/app/deposits', component: () => import('./index.vue') },
   { name: 'app-deposits-create', path: '/app/deposits/create', component: () => import('./create.vue') },
   { name: 'app-deposits-id', path: '/app/deposits/:id', component: () => import('./[id]/index.vue'), props: true },
 ]
 
-let mounted: VueWrapper | undefined
 afterEach(() => {
-  mounted?.unmount()
-  mounted = undefined
+  closeScreens()
 })
 
-async function openAt(path: string, options: { salePoint?: string | null; codes?: string[] } = {}): Promise<{ wrapper: VueWrapper; router: Router }> {
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  const session = useUserSessionStore()
-  await session.setToken(server.signIn('superviseur@vesk.test'))
-  const user = server.ctx.db.users.find((u) => u.email === 'superviseur@vesk.test')!
-  const company = server.ctx.db.companies.find((c) => c.id === user.company_connected)
-  const salePoint = options.salePoint === undefined ? user.sale_point_id : options.salePoint
-  const salePointName = server.ctx.db.salePoints.find((sp) => sp.id === salePoint)?.name ?? ''
-  session.setUser({ ...user, company, sale_point_id: salePoint, sale_point_name: salePointName } as unknown as User)
-  const profile = server.ctx.db.profiles.find((p) => p.id === user.third_party_connected)!
-  const roles = server.ctx.db.roles.filter((role) => profile.role_ids.includes(role.id))
-  session.setRoles(options.codes ? [{ permissions: options.codes.map((code) => ({ code })) }] : roles)
-
-  const router = createRouter({ history: createMemoryHistory(), routes })
-  await router.push(path)
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false }, mutations: { retry: false } } })
-  const wrapper = mount(defineComponent({ render: () => h(RouterView) }), {
-    global: { plugins: [pinia, router, [VueQueryPlugin, { queryClient: client }]] },
-    attachTo: document.body,
+/** Signed in as the supervisor, at his own sale point unless told another (null: none), holding only `codes` when given. */
+function openAt(path: string, options: { salePoint?: string | null; codes?: string[] } = {}) {
+  return openScreen(server, path, {
+    routes,
+    record: (user) => {
+      const company = server.ctx.db.companies.find((c) => c.id === user.company_connected)
+      const salePoint = options.salePoint === undefined ? user.sale_point_id : options.salePoint
+      const salePointName = server.ctx.db.salePoints.find((sp) => sp.id === salePoint)?.name ?? ''
+      return { ...user, company, sale_point_id: salePoint, sale_point_name: salePointName } as unknown as User
+    },
+    codes: options.codes,
+    fetches: true,
   })
-  mounted = wrapper
-  await flushPromises()
-  await vi.waitFor(() => expect(server.control.requests.length).toBeGreaterThan(0))
-  await flushPromises()
-  return { wrapper, router }
 }
 
-const notifications = () => useNotificationStore().notificationList.map((n) => [n.type, n.message])
-const requests = (method: string, path: string) => server.control.requests.filter((r) => r.method === method && r.path === path)
+const requests = (method: string, path: string) => requestsTo(server, method, path)
 const received = () => server.ctx.db.depositRequests as SeedDepositRequest[]
 
 function field(scope: VueWrapper | DOMWrapper<Element>, label: string): DOMWrapper<HTMLInputElement> {
@@ -68,7 +48,6 @@ function field(scope: VueWrapper | DOMWrapper<Element>, label: string): DOMWrapp
 }
 
 const lineCards = (wrapper: VueWrapper) => wrapper.findAll('.deposit-line')
-const buttonNamed = (scope: VueWrapper | DOMWrapper<Element>, name: string) => scope.findAll('button').find((button) => button.text() === name)!
 
 async function setPeriod(wrapper: VueWrapper, start: string, end: string): Promise<void> {
   await field(wrapper, 'Date de début').setValue(start)
@@ -241,9 +220,6 @@ describe('deposit creation', () => {
   })
 })
 
-// Date stays real: Vue ignores an event older than its listener, and a faked clock would make it so.
-const TIMERS_ONLY = { toFake: ['setTimeout', 'clearTimeout'] as ('setTimeout' | 'clearTimeout')[] }
-
 describe('deposit list and details', () => {
   const cards = (wrapper: VueWrapper) => wrapper.findAll('.deposit-card')
   const page = (wrapper: VueWrapper) => wrapper.find('.document-list-page').text()
@@ -342,18 +318,6 @@ describe('deposit list and details', () => {
     expect(wrapper.find('.document-list-empty').text()).toBe('Aucun versement trouvé')
     expect(lastListQuery()).toMatchObject({ page: '1', search: 'nothing-like-this' })
   })
-
-  async function longPress(wrapper: VueWrapper, index: number): Promise<void> {
-    vi.useFakeTimers(TIMERS_ONLY)
-    try {
-      await wrapper.findAll('.long-press')[index].trigger('touchstart')
-      vi.advanceTimersByTime(1000)
-      await wrapper.findAll('.long-press')[index].trigger('touchend')
-    } finally {
-      vi.useRealTimers()
-    }
-    await flushPromises()
-  }
 
   it('selects by long press and taps, and deletes the selection in one request', async () => {
     const { wrapper, router } = await openAt('/app/deposits')

@@ -1,47 +1,37 @@
-import { QueryClient, VueQueryPlugin } from '@tanstack/vue-query'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { h } from 'vue'
-import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
+import { createMemoryHistory, createRouter } from 'vue-router'
 import type { Router } from 'vue-router'
 import type { SeedInventory } from '~fake/seed/inventory'
 import { useFakeServer } from '~fake/testing'
-import { createApiClient } from '@/data/apiClient'
 import { useGlobalInventoryStore } from '@/data/globalInventory.store'
-import type { User } from '@/data/session.types'
 import { OUT_OF_ZONE_MESSAGE } from '@/kit/checkSalePointZone'
 import { bridge } from '@/platform'
 import { browserControls } from '@/platform/browser'
 import { pageLoad } from '@/shell/pageLoad'
-import { useNotificationStore } from '@/stores/notification'
 import { useUserSessionStore } from '@/stores/userSession'
+import { closeScreens, longPress, mountScreen, notifications as messages, requestsTo, signInByApi, stubScreen, TIMERS_ONLY, toasts } from '../testHarness'
 
 const server = useFakeServer()
 
-const stub = (text: string) => ({ render: () => h('p', { class: 'stub-screen' }, text) })
 const routes = [
-  { path: '/app', component: stub('home') },
+  { path: '/app', component: stubScreen('home') },
   { name: 'app-inventories', path: '/app/inventories', component: () => import('./index.vue') },
   { name: 'app-inventories-create', path: '/app/inventories/create', component: () => import('./create.vue') },
-  { path: '/app/inventories/create/:id/create-details', component: stub('item entry') },
+  { path: '/app/inventories/create/:id/create-details', component: stubScreen('item entry') },
   { path: '/app/inventories/create/:id', component: () => import('./create/[id]/index.vue') },
   { path: '/app/inventories/details/:id', component: () => import('./details/[id]/index.vue') },
 ]
 
-// Date stays real: Vue ignores an event older than its listener, and a faked clock would make it so.
-const TIMERS_ONLY: Parameters<typeof vi.useFakeTimers>[0] = { toFake: ['setTimeout', 'clearTimeout'] }
 const FAR_AWAY = { latitude: 6.4, longitude: 2.5, accuracy: 5 }
 
-let mounted: VueWrapper | undefined
 beforeEach(() => {
   // The mutations log their failures; the tests read them from the notifications.
   vi.spyOn(console, 'error').mockImplementation(() => {})
 })
 afterEach(() => {
-  mounted?.unmount()
-  mounted = undefined
+  closeScreens()
 })
 
 /** The agent of "Caisse Marina": every right of a station agent, but not the validation. */
@@ -51,21 +41,11 @@ function connectAgent(): void {
 }
 
 async function openAt(path: string, options: { email?: string; before?: () => void } = {}): Promise<{ wrapper: VueWrapper; router: Router }> {
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  const session = useUserSessionStore()
-  await session.setToken(server.signIn(options.email ?? 'superviseur@vesk.test'))
-  session.setUser((await createApiClient()<{ data: User }>('/api/auth/user')).data)
-  await session.getMyRoles()
+  const pinia = await signInByApi(server, options.email)
   options.before?.()
   const router = createRouter({ history: createMemoryHistory(), routes })
   await router.push(path)
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } })
-  const wrapper = mount({ render: () => h(RouterView) }, {
-    global: { plugins: [pinia, router, [VueQueryPlugin, { queryClient: client }]] },
-    attachTo: document.body,
-  })
-  mounted = wrapper
+  const { wrapper } = mountScreen(pinia, router)
   await settle()
   return { wrapper, router }
 }
@@ -74,9 +54,7 @@ async function settle(): Promise<void> {
   for (let round = 0; round < 4; round++) await flushPromises()
 }
 
-const sent = (method: string, path: string) => server.control.requests.filter((r) => r.method === method && r.path === path)
-const messages = () => useNotificationStore().notificationList.map((n) => [n.type, n.message])
-const toasts = () => browserControls.log.filter((event) => event.kind === 'toast').map((event) => event.detail.text)
+const sent = (method: string, path: string) => requestsTo(server, method, path)
 const inventory = (id: string) => server.ctx.db.inventories.find((entry) => entry.id === id)!
 
 function button(scope: VueWrapper, text: string): DOMWrapper<HTMLButtonElement> | undefined {
@@ -169,22 +147,10 @@ describe('inventory list', () => {
   it('hides "+" without the creation right', async () => {
     const { wrapper } = await openAt('/app/inventories', { email: 'restreint@vesk.test' })
     expect(wrapper.find('button[aria-label="Créer"]').attributes('style')).toContain('display: none')
-    mounted!.unmount()
+    closeScreens()
     const agent = await openAt('/app/inventories')
     expect(agent.wrapper.find('button[aria-label="Créer"]').attributes('style') ?? '').not.toContain('display: none')
   })
-
-  async function longPress(wrapper: VueWrapper, index: number): Promise<void> {
-    vi.useFakeTimers(TIMERS_ONLY)
-    try {
-      await wrapper.findAll('.long-press')[index].trigger('touchstart')
-      vi.advanceTimersByTime(1000)
-      await wrapper.findAll('.long-press')[index].trigger('touchend')
-    } finally {
-      vi.useRealTimers()
-    }
-    await flushPromises()
-  }
 
   it('deletes the long-pressed days in one request of their ids, without asking', async () => {
     seedDay({ id: '91', operation_date: '2027-01-05' })
@@ -317,7 +283,7 @@ describe('day screen', () => {
     await button(wrapper, 'Ajouter Article')!.trigger('click')
     await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/app/inventories/create/504/create-details'), { timeout: 5000 })
 
-    mounted!.unmount()
+    closeScreens()
     browserControls.setPosition(FAR_AWAY)
     const outside = await openAt('/app/inventories/create/504')
     await button(outside.wrapper, 'Ajouter Article')!.trigger('click')
@@ -400,7 +366,7 @@ describe('day screen', () => {
   it('offers no submission without the creation right, nor for a submitted day', async () => {
     const restricted = await openAt('/app/inventories/create/504', { email: 'restreint@vesk.test' })
     expect(button(restricted.wrapper, 'Soumettre pour validation')).toBeUndefined()
-    mounted!.unmount()
+    closeScreens()
     const submitted = await openAt('/app/inventories/create/503')
     expect(submitted.wrapper.findAll('.inv-item-card')).toHaveLength(2)
     expect(button(submitted.wrapper, 'Soumettre pour validation')).toBeUndefined()

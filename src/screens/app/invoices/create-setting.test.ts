@@ -1,18 +1,13 @@
-import { DOMWrapper } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
-import type { QueryClient } from '@tanstack/vue-query'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useFakeServer } from '~fake/testing'
 import { INVOICE_CATEGORY_LOCKED } from '@/components/createSetting/invoiceCreateSettingKind'
-import { accountingCategoryKeys } from '@/data/accountingCategory.queries'
 import type { CreateSetting } from '@/data/createSetting'
 import type { SalePoint } from '@/data/reference.types'
-import { salePointKeys } from '@/data/salePoint.queries'
 import { todayDate } from '@/domain/invoiceCreate'
 import { bridge } from '@/platform'
-import { browserControls } from '@/platform/browser'
-import { fieldInput, notifications } from '../testHarness'
-import { closeInvoiceScreens, CREATE_PATH, gasoilLine, openInvoiceScreen, readyDraft, SETTING_PATH, settle } from './invoiceCreateHarness'
+import { cachedSelections, closeScreens, fieldInput, notifications, settle, staleCreateSetting, tapField, toasts } from '../testHarness'
+import { CREATE_PATH, gasoilLine, openInvoiceScreen, readyDraft, SETTING_PATH } from './invoiceCreateHarness'
 
 const server = useFakeServer()
 
@@ -21,38 +16,16 @@ beforeEach(() => {
 })
 afterEach(() => {
   vi.restoreAllMocks()
-  closeInvoiceScreens()
+  closeScreens()
 })
 
-const stored: CreateSetting = {
-  depot_id: '13',
-  depot_text: 'Calavi (ancien libellé)',
-  sale_point_id: '12',
-  sale_point_text: 'Station Akpakpa',
-  accounting_category_id: '2',
-  accounting_category_text: 'Ventes sans AIB (ancien)',
-  accounting_category_general_account: '701200',
-}
-
-const toasts = () => browserControls.log.filter((event) => event.kind === 'toast').map((event) => event.detail.text)
 const billSetting = () => server.ctx.db.companyBillSettings.find((setting) => setting.company_id === '1')!
 const storedPreference = async () => JSON.parse((await bridge().preferences.get('invoice-create-setting')) ?? 'null') as CreateSetting | null
 
-/** The selection lists as the cache holds them when the screen opens. */
-function cachedLists(client: QueryClient): void {
-  const salePoints = server.ctx.db.salePoints.filter((sp) => sp.company_id === '1').map((sp) => ({ ...sp, ...server.ctx.db.salePointExtras[sp.id] }))
-  client.setQueryData(salePointKeys.selection({}), salePoints)
-  client.setQueryData(accountingCategoryKeys.selection({}), server.ctx.db.accountingCategories.filter((c) => c.company_id === '1'))
-}
+const cachedLists = cachedSelections(server)
 
 function sheet(wrapper: VueWrapper, title: string) {
   return wrapper.findAll('.ka-sheet').find((element) => element.get('.ka-sheet-title').text() === title)
-}
-
-/** Taps the frame of a field: a disabled input takes no tap itself. */
-async function tapField(wrapper: VueWrapper, label: string): Promise<void> {
-  new DOMWrapper(fieldInput(wrapper, label).element.closest('.ka-control')!).element.dispatchEvent(new MouseEvent('click', { bubbles: true }))
-  await settle()
 }
 
 async function choose(wrapper: VueWrapper, title: string, row: string): Promise<void> {
@@ -71,7 +44,7 @@ describe('invoice creation settings on opening', () => {
   })
 
   it('starts an empty draft from the stored record, labelled from the lists, the sale point following the depot', async () => {
-    await bridge().preferences.set('invoice-create-setting', JSON.stringify(stored))
+    await bridge().preferences.set('invoice-create-setting', JSON.stringify(staleCreateSetting))
     const { store } = await openInvoiceScreen(server, SETTING_PATH, { prepare: cachedLists })
     expect(store.form).toMatchObject({
       depot_id: '13',
@@ -88,7 +61,7 @@ describe('invoice creation settings on opening', () => {
     ['a depot moves the draft to it', { id: '13', name: 'Dépôt Calavi', is_depot: true }, '13'],
     ['no depot keeps the draft\'s depot', { id: '12', name: 'Station Akpakpa', is_depot: false }, '11'],
   ])("with a stored record, an agent whose own sale point is %s", async (_case, own, depot) => {
-    await bridge().preferences.set('invoice-create-setting', JSON.stringify(stored))
+    await bridge().preferences.set('invoice-create-setting', JSON.stringify(staleCreateSetting))
     const { store } = await openInvoiceScreen(server, SETTING_PATH, {
       from: CREATE_PATH,
       draft: { depot_id: '11', depot_text: 'Station Marina' },
@@ -125,7 +98,7 @@ describe('invoice creation settings on opening', () => {
   })
 
   it('leaves the draft and the sheets alone when the bill settings do not arrive', async () => {
-    await bridge().preferences.set('invoice-create-setting', JSON.stringify(stored))
+    await bridge().preferences.set('invoice-create-setting', JSON.stringify(staleCreateSetting))
     server.control.fail({ method: 'GET', path: '/api/company-bill-setting/invoice-customer', status: 500 })
     const { store } = await openInvoiceScreen(server, SETTING_PATH, { prepare: cachedLists })
     expect(store.form).toMatchObject({ invoice_date: todayDate(), depot_id: '', accounting_category_id: '' })

@@ -6,17 +6,15 @@ import { useFakeServer } from '~fake/testing'
 import { SETTINGS_HINT } from '@/components/invoice-create/useInvoiceCreatePage'
 import { INVOICE_SAVED, INVOICE_SAVED_WITHOUT_ID } from '@/components/invoice-create/useSubmitInvoice'
 import { OUT_OF_ZONE_MESSAGE } from '@/kit/checkSalePointZone'
-import { accountingCategoryKeys } from '@/data/accountingCategory.queries'
 import type { CreateSetting } from '@/data/createSetting'
-import { salePointKeys } from '@/data/salePoint.queries'
 import { thirdPartyKeys } from '@/data/thirdParty.queries'
 import { todayDate } from '@/domain/invoiceCreate'
 import { PAYMENTS_MISMATCH_MESSAGE } from '@/domain/invoiceSave'
 import { bridge } from '@/platform'
 import { browserControls } from '@/platform/browser'
 import { pageLoad } from '@/shell/pageLoad'
-import { fieldInput, notifications, requestsTo } from '../testHarness'
-import { closeInvoiceScreens, CREATE_PATH, gasoilLine, openInvoiceScreen, readyDraft, SETTING_PATH, settle } from './invoiceCreateHarness'
+import { buttonByText as button, cachedSelections, closeScreens, fieldInput, notifications, requestsTo, settle, toasts } from '../testHarness'
+import { CREATE_PATH, gasoilLine, openInvoiceScreen, readyDraft, SETTING_PATH } from './invoiceCreateHarness'
 import type { OpenOptions } from './invoiceCreateHarness'
 
 const server = useFakeServer()
@@ -28,21 +26,17 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers()
   vi.restoreAllMocks()
-  closeInvoiceScreens()
+  closeScreens()
 })
 
 const SAVE_PATH = '/api/invoices/save-invoice-mobile'
 const saves = () => requestsTo(server, 'POST', SAVE_PATH)
-const toasts = () => browserControls.log.filter((event) => event.kind === 'toast').map((event) => event.detail.text)
 const billSetting = () => server.ctx.db.companyBillSettings.find((setting) => setting.company_id === '1')!
 const lastCustomer = () => bridge().preferences.get('customer')
-const button = (wrapper: VueWrapper, text: string) => wrapper.findAll('button').find((b) => b.text() === text)!
 
 /** The selection lists already in the cache, as a visit earlier in the session would have left them. */
 function cachedLists(client: import('@tanstack/vue-query').QueryClient): void {
-  const salePoints = server.ctx.db.salePoints.filter((sp) => sp.company_id === '1').map((sp) => ({ ...sp, ...server.ctx.db.salePointExtras[sp.id] }))
-  client.setQueryData(salePointKeys.selection({}), salePoints)
-  client.setQueryData(accountingCategoryKeys.selection({}), server.ctx.db.accountingCategories.filter((c) => c.company_id === '1'))
+  cachedSelections(server)(client)
   client.setQueryData(
     thirdPartyKeys.selection({ type_third: 'client' }),
     server.ctx.db.thirdParties.filter((tp) => tp.company_id === '1' && tp.type_third_name === 'client'),

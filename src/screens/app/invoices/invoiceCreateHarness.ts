@@ -1,26 +1,20 @@
 // Mounts the invoice creation screens behind a memory router with the invoice-draft guard, signed in
 // on the stand-in; the draft can be prepared as if the agent came back from the settings screen.
 
-import { QueryClient, VueQueryPlugin } from '@tanstack/vue-query'
-import { flushPromises, mount } from '@vue/test-utils'
+import type { QueryClient } from '@tanstack/vue-query'
 import type { VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { defineComponent, h, nextTick } from 'vue'
-import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
+import { nextTick } from 'vue'
+import { createMemoryHistory, createRouter } from 'vue-router'
 import type { Router } from 'vue-router'
 import type { FakeServer } from '~fake/app'
-import { userRecord } from '~fake/routes/core'
 import type { InvoiceDraft } from '@/data/invoice.types'
 import { emptySaleLine } from '@/data/reference.types'
 import type { SaleLine } from '@/data/reference.types'
-import type { Role, User } from '@/data/session.types'
 import { todayDate } from '@/domain/invoiceCreate'
 import { invoiceDraftGuard, useInvoiceFormStore } from '@/stores/invoiceFormStore'
-import { useUserSessionStore } from '@/stores/userSession'
+import { mountScreen, settle, signIn, stubScreen } from '../testHarness'
+import type { SignInOptions } from '../testHarness'
 
-const stub = (text: string) => ({ render: () => h('p', { class: 'stub-screen' }, text) })
-
-export const SUPERVISOR = 'superviseur@vesk.test'
 export const CREATE_PATH = '/app/invoices/create'
 export const SETTING_PATH = '/app/invoices/create-setting'
 
@@ -31,18 +25,7 @@ export interface OpenInvoiceScreen {
   store: ReturnType<typeof useInvoiceFormStore>
 }
 
-const opened: VueWrapper[] = []
-
-export function closeInvoiceScreens(): void {
-  while (opened.length) opened.pop()?.unmount()
-}
-
-export interface OpenOptions {
-  email?: string
-  /** codes held beside the profile's roles */
-  extraCodes?: string[]
-  /** edits the user record before the session takes it */
-  user?: (user: User) => void
+export interface OpenOptions extends Pick<SignInOptions, 'email' | 'extraCodes' | 'user'> {
   /** the route left before `path`; "/app/invoices/create-setting" keeps a prepared draft */
   from?: string
   draft?: Partial<InvoiceDraft>
@@ -50,27 +33,14 @@ export interface OpenOptions {
 }
 
 export async function openInvoiceScreen(server: FakeServer, path: string, options: OpenOptions = {}): Promise<OpenInvoiceScreen> {
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  const email = options.email ?? SUPERVISOR
-  const session = useUserSessionStore()
-  await session.setToken(server.signIn(email))
-  const seeded = server.ctx.db.users.find((u) => u.email === email)!
-  const user = userRecord(server.ctx.db, seeded) as unknown as User
-  options.user?.(user)
-  session.setUser(user)
-  const profile = server.ctx.db.profiles.find((p) => p.id === seeded.third_party_connected)
-  const roles: Role[] = server.ctx.db.roles.filter((role) => profile?.role_ids.includes(role.id))
-  if (options.extraCodes?.length) roles.push({ id: 'extra', name: 'Extra', permissions: options.extraCodes.map((code) => ({ code })) })
-  session.setRoles(roles)
-
+  const pinia = await signIn(server, options)
   const router = createRouter({
     history: createMemoryHistory(),
     routes: [
       { name: 'app-invoices-create', path: CREATE_PATH, component: () => import('./create.vue') },
       { name: 'app-invoices-create-setting', path: SETTING_PATH, component: () => import('./create-setting.vue') },
-      { name: 'app-invoices-id', path: '/app/invoices/:id', component: stub('invoice-details') },
-      { name: 'app-invoices', path: '/app/invoices', component: stub('invoices') },
+      { name: 'app-invoices-id', path: '/app/invoices/:id', component: stubScreen('invoice-details') },
+      { name: 'app-invoices', path: '/app/invoices', component: stubScreen('invoices') },
     ],
   })
   router.beforeEach(invoiceDraftGuard)
@@ -85,22 +55,9 @@ export async function openInvoiceScreen(server: FakeServer, path: string, option
     await nextTick()
   }
   await router.push(path)
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } })
-  options.prepare?.(client)
-  const wrapper = mount(defineComponent({ render: () => h(RouterView) }), {
-    global: { plugins: [pinia, router, [VueQueryPlugin, { queryClient: client }]] },
-    attachTo: document.body,
-  })
-  opened.push(wrapper)
+  const { wrapper, client } = mountScreen(pinia, router, options)
   await settle()
   return { wrapper, router, client, store }
-}
-
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    await flushPromises()
-    await new Promise((resolve) => setTimeout(resolve, 0))
-  }
 }
 
 /** A line of the seeded Gasoil litre under the station category, priced for today. */

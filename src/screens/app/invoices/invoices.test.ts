@@ -1,81 +1,36 @@
-import { QueryClient, VueQueryPlugin } from '@tanstack/vue-query'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import dayjs from 'dayjs'
 import type { VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
-import type { Router } from 'vue-router'
-import { userRecord } from '~fake/routes/core'
+import type { RouteRecordRaw } from 'vue-router'
 import { useFakeServer } from '~fake/testing'
-import type { User } from '@/data/session.types'
 import LongPress from '@/kit/LongPress.vue'
 import { bridge } from '@/platform'
-import type { ActionSheetOptions } from '@/platform'
 import { browserControls } from '@/platform/browser'
-import { useNotificationStore } from '@/stores/notification'
-import { useUserSessionStore } from '@/stores/userSession'
+import { answerSheets, failHandOver, failWrite, offered } from '../documentScreenHarness'
+import { bridgeEvents as events, buttonByText as button, closeScreens, notifications, openAt as openScreen, requestsTo, stubScreen } from '../testHarness'
 
 const server = useFakeServer()
 
-const stub = (text: string) => ({ render: () => h('p', { class: 'stub-screen' }, text) })
-const routes = [
-  { name: 'app', path: '/app', component: stub('home') },
+const routes: RouteRecordRaw[] = [
+  { name: 'app', path: '/app', component: stubScreen('home') },
   { name: 'app-invoices', path: '/app/invoices', component: () => import('./index.vue') },
   { name: 'app-invoices-reports', path: '/app/invoices/reports', component: () => import('./reports.vue') },
-  { name: 'app-invoices-create', path: '/app/invoices/create', component: stub('invoice-create') },
+  { name: 'app-invoices-create', path: '/app/invoices/create', component: stubScreen('invoice-create') },
   { name: 'app-invoices-id', path: '/app/invoices/:id', component: () => import('./[id]/index.vue'), props: true },
 ]
 
-let mounted: VueWrapper | undefined
 beforeEach(() => {
   // The mutations and the output functions log their failures; the tests read the notifications.
   vi.spyOn(console, 'error').mockImplementation(() => {})
 })
 afterEach(() => {
   vi.useRealTimers()
-  mounted?.unmount()
-  mounted = undefined
+  closeScreens()
 })
 
-async function openAt(path: string, email = 'superviseur@vesk.test', { fetches = true } = {}): Promise<{ wrapper: VueWrapper; router: Router }> {
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  const session = useUserSessionStore()
-  await session.setToken(server.signIn(email))
-  const user = server.ctx.db.users.find((u) => u.email === email)!
-  session.setUser(userRecord(server.ctx.db, user) as unknown as User)
-  const profile = server.ctx.db.profiles.find((p) => p.id === user.third_party_connected)!
-  session.setRoles(server.ctx.db.roles.filter((role) => profile.role_ids.includes(role.id)))
-  const router = createRouter({ history: createMemoryHistory(), routes })
-  await router.push(path)
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } })
-  const wrapper = mount(defineComponent({ render: () => h(RouterView) }), {
-    global: { plugins: [pinia, router, [VueQueryPlugin, { queryClient: client }]] },
-    attachTo: document.body,
-  })
-  mounted = wrapper
-  await flushPromises()
-  if (fetches) await vi.waitFor(() => expect(server.control.requests.length).toBeGreaterThan(0))
-  await flushPromises()
-  return { wrapper, router }
-}
-
-const notifications = () => useNotificationStore().notificationList.map((n) => [n.type, n.message])
-const requests = (method: string, path: string) => server.control.requests.filter((r) => r.method === method && r.path === path)
-const events = (kind: string) => browserControls.log.filter((event) => event.kind === kind).map((event) => event.detail)
-const button = (wrapper: VueWrapper, text: string) => wrapper.findAll('button').find((b) => b.text() === text)!
-
-/** Answers the phone's action sheets in turn with the option of each title (-1, dismissed, when absent). */
-function answerSheets(...titles: string[]) {
-  const queue = [...titles]
-  return vi.spyOn(bridge().dialog, 'actionSheet').mockImplementation(async ({ options }: ActionSheetOptions) => {
-    const title = queue.shift()
-    return options.findIndex((option) => option.title === title)
-  })
-}
-const offered = (sheet: ReturnType<typeof answerSheets>, call = 0) => sheet.mock.calls[call][0].options.map((option) => option.title)
+const openAt = (path: string, email?: string, { fetches = true } = {}) => openScreen(server, path, { routes, email, fetches })
+const requests = (method: string, path: string) => requestsTo(server, method, path)
 
 describe('invoice list', () => {
   const cards = (wrapper: VueWrapper) => wrapper.findAll('.igl-card')
@@ -317,9 +272,6 @@ describe('invoice details', () => {
     expect(url).toMatch(/^rawbt:Station Soleil SARL\nIFU: 3202012345678\nFacture #FV-2026-00012\n/)
     expect(dialog()).toBeNull()
   })
-
-  const failWrite = () => vi.spyOn(bridge().files, 'writeFile').mockRejectedValue(new Error('Stockage plein'))
-  const failHandOver = () => vi.spyOn(bridge(), 'openExternal').mockRejectedValue(new Error("Aucune application pour l'adresse rawbt:"))
 
   it.each([
     ['the A4 request finds no server', 'Impression format A4', () => server.control.fail({ method: 'GET', path: '/api/invoices/3012/download-pdf', drop: true }), 'Le serveur est injoignable. Vérifiez votre connexion.'],

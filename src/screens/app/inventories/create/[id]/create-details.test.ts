@@ -1,7 +1,6 @@
 import { QueryClient, VueQueryPlugin } from '@tanstack/vue-query'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { useFakeServer } from '~fake/testing'
@@ -9,11 +8,11 @@ import { createApiClient } from '@/data/apiClient'
 import { useGlobalInventoryStore } from '@/data/globalInventory.store'
 import type { InventoryPaymentLine } from '@/data/inventory.types'
 import { useInventoryItemStore } from '@/data/inventoryItem.store'
-import type { Role, User } from '@/data/session.types'
+import type { Role } from '@/data/session.types'
 import { bridge } from '@/platform'
 import { browserControls } from '@/platform/browser'
-import { useNotificationStore } from '@/stores/notification'
 import { useUserSessionStore } from '@/stores/userSession'
+import { notifications as messages, requestsTo, signInByApi } from '../../../testHarness'
 import Entry from './create-details.vue'
 
 const server = useFakeServer()
@@ -31,12 +30,7 @@ interface Opening {
 }
 
 async function openEntry({ id = '504', before }: Opening = {}) {
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  const session = useUserSessionStore()
-  await session.setToken(server.signIn('superviseur@vesk.test'))
-  session.setUser((await createApiClient()<{ data: User }>('/api/auth/user')).data)
-  await session.getMyRoles()
+  const pinia = await signInByApi(server)
   await before?.()
   const router = createRouter({
     history: createMemoryHistory(),
@@ -53,8 +47,7 @@ async function openEntry({ id = '504', before }: Opening = {}) {
   return { wrapper, router, itemStore: useInventoryItemStore() }
 }
 
-const sent = (method: string, path: string) => server.control.requests.filter((r) => r.method === method && r.path === path)
-const messages = () => useNotificationStore().notificationList.map((n) => [n.type, n.message])
+const sent = (method: string, path: string) => requestsTo(server, method, path)
 
 /** The input of the field labelled `label`, within `scope`. */
 function field(scope: VueWrapper | DOMWrapper<Element>, label: string): DOMWrapper<HTMLInputElement> {
