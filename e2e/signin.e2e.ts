@@ -89,4 +89,40 @@ test.describe('getting a session', () => {
     await page.getByRole('button', { name: 'Valider' }).click()
     await expect(page).toHaveURL(/\/personal$/)
   })
+
+  test('an e-mail holding "+" and "&" reaches the reset screen and the server as typed', async ({ page, server }) => {
+    const email = 'caisse+nuit&jour@vesk.test'
+    await page.goto('/forgot-password')
+    await page.getByPlaceholder('Adresse e-mail').tap()
+    await page.keyboard.type(email)
+    await page.getByRole('button', { name: 'Continuer' }).tap()
+    await expect(page).toHaveURL(/\/reset-password\?/)
+    expect(new URL(page.url()).searchParams.get('email')).toBe(email)
+
+    await page.getByRole('group', { name: 'Code reçu par e-mail' }).locator('input').first().tap()
+    await page.keyboard.type(await codeFor(server, email))
+    await page.getByPlaceholder('Nouveau mot de passe', { exact: true }).tap()
+    await page.keyboard.type('NouveauPass1')
+    await page.getByPlaceholder('Répéter nouveau mot de passe').tap()
+    await page.keyboard.type('NouveauPass1')
+    await page.getByRole('button', { name: 'Réinitialiser' }).tap()
+    await expect(page).toHaveURL(/\/auth\/signin$/)
+
+    await page.getByPlaceholder('Adresse e-mail').tap()
+    await page.keyboard.type(email)
+    await page.getByRole('button', { name: 'Se connecter' }).tap()
+    await page.getByRole('button', { name: 'Utiliser Mot de passe' }).tap()
+    await page.getByPlaceholder('Renseigner votre mot de passe').tap()
+    await page.keyboard.type('NouveauPass1')
+    await page.getByRole('button', { name: 'Valider' }).tap()
+    await expect(page).toHaveURL(/\/personal$/)
+
+    const sent = (await server.requests()).filter((r) => r.method === 'POST' && r.path.startsWith('/api/auth/'))
+    expect(sent.map((r) => [r.path, (r.body as { email?: string }).email])).toEqual([
+      ['/api/auth/forgot-password', email],
+      ['/api/auth/reset-password', email],
+      ['/api/auth/login', email],
+      ['/api/auth/callback-with-pwd', email],
+    ])
+  })
 })

@@ -221,6 +221,21 @@ export function seedCore() {
       sale_point_id: '11',
       sale_point_ids: ['11', '12'],
     },
+    {
+      id: '5',
+      firstname: 'Luc',
+      lastname: 'Adjovi',
+      // "+" and "&" are valid in an address and must reach the server as typed.
+      email: 'caisse+nuit&jour@vesk.test',
+      phone: '0197000005',
+      password: 'Vesk2027!',
+      company_ids: ['1'],
+      profile_ids: ['101'],
+      company_connected: null,
+      third_party_connected: null,
+      sale_point_id: '11',
+      sale_point_ids: ['11'],
+    },
   ]
 
   return { companies, salePoints, roles, profiles, users }

@@ -32,6 +32,10 @@ describe('customerFormErrors', () => {
     expect(customerFormErrors(filled(change))).toEqual(expected)
   })
 
+  it.each([['ventes+nord@exemple.bj'], ['achats&ventes@exemple.bj'], ['élodie@pharmacie.bj'], ['caisse@localhost']])('accepts the e-mail %j', (email) => {
+    expect(customerFormErrors(filled((f) => (f.profile.email = email)))).toEqual({})
+  })
+
   it.each([['5'], [5], ['0'], [0], ['2.5']])('accepts the AIB rate %j', (rate) => {
     expect(customerFormErrors(filled((f) => (f.details.rate_aib = rate)))).toEqual({})
   })

@@ -2,6 +2,7 @@
 
 import { z } from 'zod'
 import type { CountryCode, ThirdParty } from '@/data/reference.types'
+import { isEmailAddress } from './emailAddress'
 
 type Text = string | null | undefined
 
@@ -157,7 +158,7 @@ export const customerFormRules = z
     is_active: flag('Actif'),
     profile: z
       .object({
-        email: required("L'e-mail est obligatoire").pipe(z.string().trim().email("Format d'e-mail invalide")),
+        email: required("L'e-mail est obligatoire").pipe(z.string().trim().refine(isEmailAddress, "Format d'e-mail invalide")),
         phone_code_iso: text('Code Indicatif'),
         phone: textOrNumber('Téléphone'),
         corporate_code_iso: text('Code Téléphone Corporate'),

@@ -2,8 +2,9 @@
 
 import { toTypedSchema } from '@vee-validate/zod'
 import { z } from 'zod'
+import { isEmailAddress } from '@/domain/emailAddress'
 
-const email = z.string({ required_error: "L'adresse e-mail est requise" }).min(1, "L'adresse e-mail est requise").email("L'adresse e-mail n'est pas valide")
+const email = z.string({ required_error: "L'adresse e-mail est requise" }).min(1, "L'adresse e-mail est requise").refine(isEmailAddress, "L'adresse e-mail n'est pas valide")
 
 const emailForm = z.object({
   email,

@@ -90,6 +90,27 @@ describe('sign-in screen', () => {
     wrapper.unmount()
   })
 
+  it('sends an e-mail holding "+" and "&" as typed, then signs in by code or by password', async () => {
+    const email = 'caisse+nuit&jour@vesk.test'
+    const byCode = await mountSignIn()
+    await askForCode(byCode, email)
+    await vi.waitFor(() => expect(byCode.findAll('.code-box')).toHaveLength(6))
+    expect(posts('/api/auth/login').map((r) => r.body)).toEqual([{ email }])
+    await byCode.findAll('.code-box')[0].trigger('paste', { clipboardData: { getData: () => server.ctx.db.oneTimeCodes.get(email)! } })
+    await vi.waitFor(() => expect(pageLoad.at).toHaveBeenCalledWith('/personal'))
+    byCode.unmount()
+
+    const byPassword = await mountSignIn()
+    await askForCode(byPassword, email)
+    await vi.waitFor(() => expect(byPassword.find('.auth-link').exists()).toBe(true))
+    await byPassword.get('.auth-link').trigger('click')
+    await byPassword.get('input[type="password"]').setValue('Vesk2027!')
+    await byPassword.findAll('button').find((b) => b.text() === 'Valider')!.trigger('click')
+    await vi.waitFor(() => expect(pageLoad.at).toHaveBeenCalledTimes(2))
+    expect(posts('/api/auth/callback-with-pwd').map((r) => r.body)).toEqual([{ email, code: '', password: 'Vesk2027!' }])
+    byPassword.unmount()
+  })
+
   it('signs in with the password road', async () => {
     const wrapper = await mountSignIn()
     await askForCode(wrapper, 'agent@vesk.test')

@@ -1,0 +1,59 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia } from 'pinia'
+import { describe, expect, it, vi } from 'vitest'
+import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
+import { useFakeServer } from '~fake/testing'
+
+const server = useFakeServer()
+
+async function openForgotPassword() {
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: [
+      { path: '/forgot-password', name: 'forgot-password', component: () => import('./forgot-password.vue') },
+      { path: '/reset-password', name: 'reset-password', component: () => import('./reset-password.vue') },
+      { path: '/auth/signin', name: 'auth-signin', component: { template: '<p>signin</p>' } },
+    ],
+  })
+  await router.push('/forgot-password')
+  const wrapper = mount(RouterView, { attachTo: document.body, global: { plugins: [createPinia(), router] } })
+  await flushPromises()
+  return { router, wrapper }
+}
+
+const bodies = (path: string) => server.control.requests.filter((r) => r.path === path).map((r) => r.body)
+const button = (wrapper: Awaited<ReturnType<typeof openForgotPassword>>['wrapper'], label: string) =>
+  wrapper.findAll('button').find((b) => b.text() === label)!
+
+describe('password recovery', () => {
+  it.each([['oubli@vesk.test'], ['caisse+nuit&jour@vesk.test']])('carries %j unchanged to the reset screen and its request', async (email) => {
+    const { router, wrapper } = await openForgotPassword()
+    await wrapper.get('input[type="email"]').setValue(email)
+    await button(wrapper, 'Continuer').trigger('click')
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('reset-password'))
+    expect(bodies('/api/auth/forgot-password')).toEqual([{ email }])
+    expect(router.currentRoute.value.query).toEqual({ email })
+
+    await flushPromises()
+    const code = server.ctx.db.oneTimeCodes.get(email)!
+    await wrapper.findAll('.code-box')[0].trigger('paste', { clipboardData: { getData: () => code } })
+    const [password, confirmation] = wrapper.findAll('input[type="password"]')
+    await password.setValue('NouveauPass1')
+    await confirmation.setValue('NouveauPass1')
+    await wrapper.get('form').trigger('submit')
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('auth-signin'))
+    expect(bodies('/api/auth/reset-password')).toEqual([{ code_login: code, password: 'NouveauPass1', password_confirmation: 'NouveauPass1', email }])
+    wrapper.unmount()
+  })
+
+  it.each([[''], ['oubli@'], ['oubli vesk.test']])('sends nothing for the e-mail %j', async (email) => {
+    const { router, wrapper } = await openForgotPassword()
+    await wrapper.get('input[type="email"]').setValue(email)
+    await button(wrapper, 'Continuer').trigger('click')
+    await flushPromises()
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect(bodies('/api/auth/forgot-password')).toEqual([])
+    expect(router.currentRoute.value.name).toBe('forgot-password')
+    wrapper.unmount()
+  })
+})
