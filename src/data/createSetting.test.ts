@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { bridge } from '@/platform'
-import { INVOICE_CREATE_SETTING_KEY, readCreateSetting, writeCreateSetting } from './createSetting'
+import { INVOICE_CREATE_SETTING_KEY, readCreateSetting, readCreateSettingOrThrow, writeCreateSetting } from './createSetting'
 import type { CreateSetting } from './createSetting'
 
 const record: CreateSetting = {
@@ -25,10 +25,11 @@ describe('creation preferences', () => {
     expect(await readCreateSetting(INVOICE_CREATE_SETTING_KEY)).toBeNull()
   })
 
-  it('counts a failed read as no record, and lets a failed write reach the caller', async () => {
+  it('counts a failed read as no record, unless the caller must know, and lets a failed write reach the caller', async () => {
     vi.spyOn(bridge().preferences, 'get').mockRejectedValue(new Error('illisible'))
     vi.spyOn(bridge().preferences, 'set').mockRejectedValue(new Error('Stockage plein'))
     expect(await readCreateSetting(INVOICE_CREATE_SETTING_KEY)).toBeNull()
+    await expect(readCreateSettingOrThrow(INVOICE_CREATE_SETTING_KEY)).rejects.toThrow('illisible')
     await expect(writeCreateSetting(INVOICE_CREATE_SETTING_KEY, record)).rejects.toThrow('Stockage plein')
   })
 })

@@ -29,13 +29,14 @@ export function parseCreateSetting(text: string | null | undefined): CreateSetti
   }
 }
 
+/** The stored record, an unreadable text counting as none; a failed read reaches the caller. */
+export async function readCreateSettingOrThrow(key: CreateSettingKey): Promise<CreateSetting | null> {
+  return parseCreateSetting(await bridge().preferences.get(key))
+}
+
 /** The stored record; a failed read or an unreadable text counts as none. */
 export async function readCreateSetting(key: CreateSettingKey): Promise<CreateSetting | null> {
-  try {
-    return parseCreateSetting(await bridge().preferences.get(key))
-  } catch {
-    return null
-  }
+  return readCreateSettingOrThrow(key).catch(() => null)
 }
 
 /** Replaces the stored record whole; a failed write reaches the caller. */

@@ -4,7 +4,7 @@
 import { ref } from 'vue'
 import type { Ref } from 'vue'
 import { failureMessage } from '@/data/apiClient'
-import { CREDIT_SALE_CREATE_SETTING_KEY, INVOICE_CREATE_SETTING_KEY, readCreateSetting, writeCreateSetting } from '@/data/createSetting'
+import { CREDIT_SALE_CREATE_SETTING_KEY, INVOICE_CREATE_SETTING_KEY, readCreateSettingOrThrow, writeCreateSetting } from '@/data/createSetting'
 import type { AccountingCategory } from '@/data/reference.types'
 import { connectSalePoint } from '@/data/salePoint.api'
 import { createSettingForSalePoint } from '@/domain/salePointCreateSetting'
@@ -24,7 +24,8 @@ export function useSalePointSwitch(categories: Ref<AccountingCategory[] | undefi
       await connectSalePoint(selection.id)
       const list = categories.value ?? []
       for (const key of [INVOICE_CREATE_SETTING_KEY, CREDIT_SALE_CREATE_SETTING_KEY] as const) {
-        await writeCreateSetting(key, createSettingForSalePoint(await readCreateSetting(key), selection, list))
+        // A record that could not be read must not be overwritten by a fresh one: it would lose the stored settings.
+        await writeCreateSetting(key, createSettingForSalePoint(await readCreateSettingOrThrow(key), selection, list))
       }
       pageLoad.reload()
     } catch (error) {

@@ -125,16 +125,21 @@ describe('sale-point switch', () => {
     expect(pageLoad.reload).not.toHaveBeenCalled()
   })
 
-  it('on a failed write keeps what was written before it and does not reload', async () => {
+  it.each(['get', 'set'] as const)('on a failed %s of the second record keeps it and the first one written, and does not reload', async (failing) => {
+    const storedCreditSale = JSON.stringify({ depot_id: '11', depot_text: 'Station Marina', sale_point_id: '11', sale_point_text: 'Station Marina', accounting_category_id: '9', accounting_category_text: 'Ventes gros', accounting_category_general_account: '701900' })
+    await bridge().preferences.set(CREDIT_SALE_CREATE_SETTING_KEY, storedCreditSale)
     const { wrapper } = await openHome()
-    const set = bridge().preferences.set.bind(bridge().preferences)
-    vi.spyOn(bridge().preferences, 'set').mockImplementation(async (key, value) => {
-      if (key === CREDIT_SALE_CREATE_SETTING_KEY) throw new Error('Stockage plein')
-      await set(key, value)
+    const preferences = bridge().preferences
+    const original = preferences[failing].bind(preferences) as (key: string, value?: string) => Promise<never>
+    const spy = vi.spyOn(preferences, failing).mockImplementation(async (key: string, value?: string) => {
+      if (key === CREDIT_SALE_CREATE_SETTING_KEY) throw new Error('Stockage illisible')
+      return original(key, value)
     })
     await chooseSalePoint(wrapper, 'Station Akpakpa')
-    expect(notifications()).toEqual([['danger', 'Stockage plein']])
+    spy.mockRestore()
+    expect(notifications()).toEqual([['danger', 'Stockage illisible']])
     expect(await stored(INVOICE_CREATE_SETTING_KEY)).toMatchObject({ depot_id: '12' })
+    expect(await bridge().preferences.get(CREDIT_SALE_CREATE_SETTING_KEY)).toBe(storedCreditSale)
     expect(pageLoad.reload).not.toHaveBeenCalled()
   })
 })
