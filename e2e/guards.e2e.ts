@@ -57,43 +57,50 @@ test.describe('guards', () => {
 })
 
 test.describe('version gate', () => {
-  test('a refused version shows the new-version screen and nothing else is reachable', async ({ page, server }) => {
+  test('a refused version shows the new-version screen once per page load', async ({ page, server }) => {
     await server.versions(['9.9.9'])
 
     await page.goto('/')
     await expect(newVersionTitle(page)).toBeVisible()
     await expectPlace(page, '/new-version')
 
-    // In-page navigation, as a screen's own link would do it.
-    for (const path of ['/auth/signin', '/app', '/forbiden-sale-point']) {
-      await page.evaluate((target) => {
-        history.pushState(history.state, '', target)
-        dispatchEvent(new PopStateEvent('popstate', { state: history.state }))
-      }, path)
-      await expectPlace(page, '/new-version')
-    }
+    // No lock: the screens stay reachable, and the server refuses the version on every call anyway.
+    await page.evaluate(() => {
+      history.pushState(history.state, '', '/forgot-password')
+      dispatchEvent(new PopStateEvent('popstate', { state: history.state }))
+    })
+    await expect(page.getByRole('heading', { name: 'Sécurité.' })).toBeVisible()
+    await expectPlace(page, '/forgot-password')
+
     // A fresh page load asks the server again.
     await page.goto('/forgot-password')
     await expect(newVersionTitle(page)).toBeVisible()
     await expectPlace(page, '/new-version')
-  })
-
-  test('the new-version screen is a new history entry, and going back keeps it', async ({ page, server }) => {
-    await server.versions(['9.9.9'])
-    // Let the first screen settle before the answer arrives.
-    await server.fail({ method: 'GET', path: VERSION_LIST, delayMs: 600, times: 1 })
-
-    await page.goto('/auth/signin')
-    await expectPlace(page, '/auth/signin')
-    await expect(newVersionTitle(page)).toBeVisible()
-    expect(await page.evaluate(() => (history.state as { back?: string }).back)).toBe('/auth/signin')
-
-    await page.goBack()
-    await expectPlace(page, '/new-version')
-    await expect(newVersionTitle(page)).toBeVisible()
     const listRequests = (await server.requests()).filter((request) => request.path === VERSION_LIST)
-    expect(listRequests).toHaveLength(1)
+    expect(listRequests).toHaveLength(2)
   })
+
+  for (const [when, slow] of [
+    ['after the first screen has settled', VERSION_LIST],
+    ['before the first navigation has settled', '/api/auth/user'],
+  ] as const) {
+    test(`the new-version screen is a new history entry when the list answers ${when}, and Back leaves it`, async ({ page, server, openSignedIn }) => {
+      // Only the list refuses this version: the server itself still answers the signed-in calls.
+      await server.fail({ method: 'GET', path: VERSION_LIST, status: 200, body: ['9.9.9'], delayMs: slow === VERSION_LIST ? 800 : 0 })
+      if (slow !== VERSION_LIST) await server.fail({ method: 'GET', path: slow, delayMs: 800, times: 1 })
+
+      await openSignedIn(page, 'superviseur@vesk.test', '/app')
+      await expect(newVersionTitle(page)).toBeVisible()
+      await expectPlace(page, '/new-version')
+      expect(await page.evaluate(() => (history.state as { back?: string }).back)).toBe('/app')
+
+      await page.goBack()
+      await expectPlace(page, '/app')
+      await expect(page.getByText('Vue d\'ensemble')).toBeVisible()
+      const listRequests = (await server.requests()).filter((request) => request.path === VERSION_LIST)
+      expect(listRequests).toHaveLength(1)
+    })
+  }
 
   test('a failing version list changes nothing', async ({ page, server }) => {
     await server.versions(['9.9.9'])

@@ -15,7 +15,7 @@ import App from './App.vue'
 import { APP_FOLDER, ensureAppFolder } from './guards'
 import { permissionDirective } from './permission'
 import { createAppRouter } from './router'
-import { resetVersionGate, runVersionGate, versionRefused } from './versionGate'
+import { runVersionGate } from './versionGate'
 
 const server = useFakeServer()
 let pinia: Pinia
@@ -25,7 +25,6 @@ enableAutoUnmount(afterEach)
 beforeEach(() => {
   pinia = createPinia()
   setActivePinia(pinia)
-  resetVersionGate()
 })
 
 async function signInAs(email: string): Promise<string> {
@@ -149,7 +148,7 @@ describe('sign-in and company guards', () => {
 })
 
 describe('version gate', () => {
-  it('pushes "/new-version" once for a version the server does not accept, and locks every route to it', async () => {
+  it('pushes "/new-version" once for a version the server does not accept, as a new entry that Back leaves', async () => {
     browserControls.setVersion('2.2.9')
     const router = makeRouter()
     await router.push('/auth/signin')
@@ -161,15 +160,27 @@ describe('version gate', () => {
     expect(router.currentRoute.value.name).toBe('new-version')
     expect(push.mock.calls).toEqual([['/new-version']])
     expect(replace).not.toHaveBeenCalled()
-    expect(versionRefused()).toBe(true)
-
-    for (const path of ['/', '/auth/signin', '/app', '/forbiden-sale-point', '/app/invoices/3']) {
-      await router.push(path)
-      expect(router.currentRoute.value.name, path).toBe('new-version')
-    }
+    await router.push('/forgot-password')
+    expect(router.currentRoute.value.name).toBe('forgot-password')
     router.back()
-    await flushPromises()
+    router.back()
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('auth-signin'))
+  })
+
+  it('waits for the first navigation when the list answers before it has settled', async () => {
+    await signInAs('superviseur@vesk.test')
+    // The list alone refuses this version, so the slow user load of the first navigation still succeeds.
+    server.control.fail({ method: 'GET', path: '/api/vesk-business-mobile-version', status: 200, body: ['9.9.9'] })
+    server.control.fail({ method: 'GET', path: '/api/auth/user', delayMs: 200, times: 1 })
+    const router = makeRouter()
+
+    const first = router.push('/app')
+    await runVersionGate(router)
+    await first
+
     expect(router.currentRoute.value.name).toBe('new-version')
+    router.back()
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('app'))
   })
 
   it('leaves an accepted version alone', async () => {
@@ -180,7 +191,6 @@ describe('version gate', () => {
     await runVersionGate(router)
 
     expect(router.currentRoute.value.name).toBe('auth-signin')
-    expect(versionRefused()).toBe(false)
   })
 
   const versionListFailures: [string, FailureRule | 'bridge'][] = [
@@ -206,7 +216,6 @@ describe('version gate', () => {
     await runVersionGate(router)
 
     expect(push).not.toHaveBeenCalled()
-    expect(versionRefused()).toBe(false)
     await router.push('/forgot-password')
     expect(router.currentRoute.value.name).toBe('forgot-password')
     expect(warn).toHaveBeenCalledWith('Version check failed', expect.anything())

@@ -7,7 +7,6 @@ import { bridge } from '@/platform'
 import { useUserSessionStore } from '@/stores/userSession'
 import { additionalGuards } from './additionalGuards'
 import { requestStoragePermission } from './helpers'
-import { versionRefused } from './versionGate'
 
 export const APP_FOLDER = 'Vesk Business'
 
@@ -36,11 +35,6 @@ type Guard = NavigationGuardWithThis<undefined>
 
 const appFolderGuard: Guard = async () => {
   await ensureAppFolder()
-}
-
-// An app whose version the server refused stays on the new-version screen.
-const versionLockGuard: Guard = (to) => {
-  if (versionRefused() && to.name !== 'new-version') return { name: 'new-version' }
 }
 
 const signInGuard: Guard = (to) => {
@@ -73,7 +67,7 @@ const companyGuard: Guard = (to) => {
 }
 
 export function installRouterGuards(router: Router): void {
-  for (const guard of [appFolderGuard, versionLockGuard, signInGuard, userLoadGuard, companyGuard, ...additionalGuards]) {
+  for (const guard of [appFolderGuard, signInGuard, userLoadGuard, companyGuard, ...additionalGuards]) {
     router.beforeEach(guard)
   }
 }
