@@ -77,6 +77,20 @@ test.describe('home and settings', () => {
     expect(await page.evaluate(() => sessionStorage.getItem('vesk-secure:token'))).toBeNull()
   })
 
+  test('a second tap on "Récupérer la position" while a reading runs starts another, and each reading is sent', async ({ page, server, openSignedIn }) => {
+    await openSignedIn(page, 'superviseur@vesk.test', '/app/settings/sale-point')
+    await page.evaluate(() => (globalThis as unknown as { __veskBridge: { setPositionDelay(ms: number): void } }).__veskBridge.setPositionDelay(1500))
+    const button = page.getByRole('button', { name: 'Récupérer la position' })
+
+    await button.tap()
+    await expect(button).toHaveAttribute('aria-busy', 'true')
+    await button.tap()
+
+    const updates = async () => (await server.requests()).filter((r) => r.method === 'PUT' && r.path === '/api/sale-points/11/define-location')
+    await expect.poll(async () => (await updates()).length).toBe(2)
+    await expect(button).not.toHaveAttribute('aria-busy', 'true')
+  })
+
   test('signing out waits, then reloads onto the sign-in screen', async ({ page, openSignedIn }) => {
     await openSignedIn(page, 'superviseur@vesk.test', '/app/settings')
     await page.getByText('Déconnexion').click()

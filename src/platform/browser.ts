@@ -26,6 +26,8 @@ interface BridgeSettings {
   version?: string
   position?: Position | null
   positionError?: string | null
+  /** How long a position reading takes, as a phone's fix does. */
+  positionDelayMs?: number
   storagePermission?: 'granted' | 'denied' | 'prompt'
   /** When false, files are kept in memory only (no browser download). */
   offerDownloads?: boolean
@@ -124,6 +126,9 @@ export const browserControls = {
   },
   setPosition(position: Position | null, error: string | null = null): void {
     writeSettings({ position, positionError: error })
+  },
+  setPositionDelay(ms: number): void {
+    writeSettings({ positionDelayMs: ms })
   },
   setStoragePermission(state: 'granted' | 'denied' | 'prompt'): void {
     writeSettings({ storagePermission: state })
@@ -266,6 +271,7 @@ export function createBrowserBridge(): PhoneBridge {
     position: {
       async current() {
         const settings = readSettings()
+        if (settings.positionDelayMs) await new Promise((resolve) => setTimeout(resolve, settings.positionDelayMs))
         if (settings.positionError) throw new Error(settings.positionError)
         if (settings.position === null) throw new Error('Position indisponible')
         return settings.position ?? DEFAULT_BROWSER_POSITION
