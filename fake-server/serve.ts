@@ -1,6 +1,7 @@
 // Serves the built app and the stand-in on one loopback port:
 //   node --import tsx fake-server/serve.ts [--app dist] [--port 0]
-// Prints "listening on http://127.0.0.1:PORT". Control routes under /__fake/* are for the browser tests.
+// Prints "listening on http://127.0.0.1:PORT"; listens on the loopback address only, because the control
+// routes under /__fake/* (sign-in without password, data reset, request log) answer without a session.
 
 import { readFile } from 'node:fs/promises'
 import type { IncomingMessage } from 'node:http'
@@ -92,5 +93,12 @@ const server = serve(
     if (!quiet) console.log('Comptes de démonstration : voir README.md (mot de passe Vesk2027!)')
   },
 )
+
+// A busy port is the one start failure a newcomer meets: say which port and how to choose another, without a stack.
+server.on('error', (error: NodeJS.ErrnoException) => {
+  if (error.code !== 'EADDRINUSE') throw error
+  console.error(`Port ${port} is already in use on 127.0.0.1: choose another one with PORT=<port> (for example PORT=${port + 1} npm run demo).`)
+  process.exit(1)
+})
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => server.close(() => process.exit(0)))
