@@ -79,15 +79,18 @@ test.describe('home and settings', () => {
 
   test('a second tap on "Récupérer la position" while a reading runs starts another, and each reading is sent', async ({ page, server, openSignedIn }) => {
     await openSignedIn(page, 'superviseur@vesk.test', '/app/settings/sale-point')
-    await page.evaluate(() => (globalThis as unknown as { __veskBridge: { setPositionDelay(ms: number): void } }).__veskBridge.setPositionDelay(1500))
+    await page.evaluate(() => (globalThis as unknown as { __veskBridge: { setPositionDelay(ms: number): void } }).__veskBridge.setPositionDelay(2000))
     const button = page.getByRole('button', { name: 'Récupérer la position' })
 
     await button.tap()
     await expect(button).toHaveAttribute('aria-busy', 'true')
-    await button.tap()
+    await button.tap({ timeout: 1000 })
 
     const updates = async () => (await server.requests()).filter((r) => r.method === 'PUT' && r.path === '/api/sale-points/11/define-location')
     await expect.poll(async () => (await updates()).length).toBe(2)
+    // The two readings ran side by side: the second did not wait for the first to end.
+    const [first, second] = await updates()
+    expect(second.at - first.at).toBeLessThan(1500)
     await expect(button).not.toHaveAttribute('aria-busy', 'true')
   })
 
