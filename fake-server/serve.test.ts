@@ -1,5 +1,6 @@
 import { spawn } from 'node:child_process'
-import { createServer } from 'node:net'
+import { connect, createServer } from 'node:net'
+import { networkInterfaces } from 'node:os'
 import type { Server } from 'node:net'
 import { resolve } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
@@ -9,8 +10,25 @@ let blocker: Server | undefined
 
 afterEach(() => new Promise<void>((resolve) => (blocker ? blocker.close(() => resolve()) : resolve())))
 
+const outsideAddress = Object.values(networkInterfaces())
+  .flat()
+  .find((entry) => entry && entry.family === 'IPv4' && !entry.internal)?.address
+
+function reachable(host: string, port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const socket = connect({ host, port, timeout: 2000 })
+    socket.once('connect', () => (socket.destroy(), resolve(true)))
+    socket.once('error', () => resolve(false))
+    socket.once('timeout', () => (socket.destroy(), resolve(false)))
+  })
+}
+
+function launch(args: string[], env: NodeJS.ProcessEnv = {}) {
+  return spawn(process.execPath, ['--import', 'tsx', 'fake-server/serve.ts', ...args], { cwd: ROOT, env: { ...process.env, ...env } })
+}
+
 function run(args: string[], env: NodeJS.ProcessEnv = {}): Promise<{ code: number | null; stdout: string; stderr: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'fake-server/serve.ts', ...args], { cwd: ROOT, env: { ...process.env, ...env } })
+  const child = launch(args, env)
   let stdout = ''
   let stderr = ''
   child.stdout.on('data', (chunk: Buffer) => (stdout += chunk.toString()))
@@ -32,5 +50,25 @@ describe('demo server start', () => {
     expect(lines).toHaveLength(1)
     expect(lines[0]).toContain(`Port ${port} `)
     expect(lines[0]).toContain('PORT=')
+  }, 20_000)
+
+  // Its control routes answer without a session: nothing but this machine may reach them.
+  it.skipIf(!outsideAddress)('listens on the loopback address only', async () => {
+    const child = launch(['--port', '0', '--quiet'])
+    try {
+      const port = await new Promise<number>((resolve, reject) => {
+        let seen = ''
+        child.stdout.on('data', (chunk: Buffer) => {
+          seen += chunk.toString()
+          const match = /listening on http:\/\/127\.0\.0\.1:(\d+)/.exec(seen)
+          if (match) resolve(Number(match[1]))
+        })
+        child.once('exit', (code) => reject(new Error(`exited with ${code}: ${seen}`)))
+      })
+      expect(await reachable('127.0.0.1', port)).toBe(true)
+      expect(await reachable(outsideAddress!, port)).toBe(false)
+    } finally {
+      child.kill()
+    }
   }, 20_000)
 })
