@@ -163,6 +163,7 @@ describe('version gate', () => {
     await router.push('/forgot-password')
     expect(router.currentRoute.value.name).toBe('forgot-password')
     router.back()
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('new-version'))
     router.back()
     await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('auth-signin'))
   })
