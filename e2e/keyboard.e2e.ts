@@ -61,11 +61,15 @@ interface FormScreen {
   ready: (page: Page) => Locator
   /** Brings up the fields that only some choices show. */
   prepare?: (page: Page) => Promise<void>
+  /** Preferences kept on the phone before the screen opens. */
+  preferences?: Record<string, unknown>
+  /** Where the fields are: the screen's main part unless a sheet holds them. */
+  fields?: (page: Page) => Locator
 }
 
 const FORM_SCREENS: FormScreen[] = [
   {
-    name: 'deposit',
+    name: 'deposit form',
     path: '/app/deposits/create',
     ready: (page) => page.getByRole('heading', { name: 'Faire un versement' }),
     prepare: async (page) => {
@@ -74,30 +78,56 @@ const FORM_SCREENS: FormScreen[] = [
       await expect(page.locator('article').filter({ hasText: 'Inventaire du 29/12/2026' })).toBeVisible()
     },
   },
-  { name: 'invoice', path: '/app/invoices/create', ready: (page) => page.getByRole('button', { name: 'Enregistrer' }) },
-  { name: 'credit sale', path: '/app/credit-sales/create', ready: (page) => page.getByRole('button', { name: 'Enregistrer' }) },
+  { name: 'invoice form', path: '/app/invoices/create', ready: (page) => page.getByRole('button', { name: 'Enregistrer' }) },
+  { name: 'credit-sale form', path: '/app/credit-sales/create', ready: (page) => page.getByRole('button', { name: 'Enregistrer' }) },
   {
-    name: 'prepaid repayment',
+    name: 'invoice line sheet',
+    path: '/app/invoices/create',
+    ready: (page) => page.getByRole('button', { name: 'Ajouter Article' }),
+    prepare: (page) => page.getByRole('button', { name: 'Ajouter Article' }).tap(),
+    fields: (page) => page.getByRole('dialog', { name: 'Ajouter Détails' }),
+    // A line needs a category and a customer: the preferences of an earlier invoice.
+    preferences: {
+      'invoice-create-setting': { depot_id: '11', depot_text: 'Station Marina', sale_point_id: '11', sale_point_text: 'Station Marina', accounting_category_id: '1', accounting_category_text: 'Station', accounting_category_general_account: '701100' },
+      customer: { customer_id: '1006', customer_name: 'Client' },
+    },
+  },
+  {
+    name: 'invoice payment sheet',
+    path: '/app/invoices/create',
+    ready: (page) => page.getByRole('button', { name: 'Ajouter Article' }),
+    prepare: (page) => page.locator('.invoice-payments').getByRole('button', { name: 'Ajouter' }).tap(),
+    fields: (page) => page.getByRole('dialog', { name: 'Ajouter Mode Paiement' }),
+  },
+  {
+    name: 'prepaid repayment form',
     path: '/app/debt-repayments/create',
     ready: (page) => page.getByRole('button', { name: 'Enregistrer' }),
     prepare: (page) => page.locator('input[value="prepaid"]').tap(),
   },
-  { name: 'credit limit', path: '/app/credit-plafonds/create', ready: (page) => page.getByRole('button', { name: 'Enregistrer' }) },
-  { name: 'credit limit edit', path: '/app/credit-plafonds/511/edit', ready: (page) => page.getByRole('button', { name: 'Enregistrer' }) },
-  { name: 'customer', path: '/app/customers/create', ready: (page) => page.getByPlaceholder('Numero du registre de commerce') },
+  { name: 'credit-limit form', path: '/app/credit-plafonds/create', ready: (page) => page.getByRole('button', { name: 'Enregistrer' }) },
+  { name: 'credit-limit edit form', path: '/app/credit-plafonds/511/edit', ready: (page) => page.getByRole('button', { name: 'Enregistrer' }) },
+  { name: 'customer form', path: '/app/customers/create', ready: (page) => page.getByPlaceholder('Numero du registre de commerce') },
   { name: 'invoice creation settings', path: '/app/invoices/create-setting', ready: (page) => page.getByPlaceholder('Ex: Reference BH') },
   { name: 'credit-sale creation settings', path: '/app/credit-sales/create-setting', ready: (page) => page.getByPlaceholder('Ex: Reference BH') },
 ]
 
 for (const screen of FORM_SCREENS) {
-  test(`with the keyboard up, every field of the ${screen.name} form comes into sight when it takes the focus`, async ({ page, openSignedIn }) => {
+  test(`with the keyboard up, every field of the ${screen.name} comes into sight when it takes the focus`, async ({ page, openSignedIn }) => {
     await page.setViewportSize(KEYBOARD_UP)
+    if (screen.preferences) {
+      await page.addInitScript((preferences) => {
+        for (const [key, value] of Object.entries(preferences)) localStorage.setItem(`vesk-pref:${key}`, JSON.stringify(value))
+      }, screen.preferences)
+    }
     await openSignedIn(page, SUPERVISOR, screen.path)
     await expect(screen.ready(page)).toBeVisible()
     await screen.prepare?.(page)
     await passNavigationScroll(page)
 
-    const fields = page.locator('main').locator(FIELDS)
+    const scope = screen.fields?.(page) ?? page.locator('main')
+    await expect(scope).toBeVisible()
+    const fields = scope.locator(FIELDS)
     const count = await fields.count()
     expect(count).toBeGreaterThan(0)
     // From the last field back to the first, as the keyboard's "next" and "previous" keys move the focus,
