@@ -217,6 +217,7 @@ describe('KaInputNumber', () => {
     const input = wrapper.find('input')
     await input.trigger('keydown', { key: '.', location: 3 })
     await input.trigger('keydown', { key: '.', location: 3 })
+    expect(input.classes()).toContain('is-refused')
     await input.trigger('keydown', { key: '0', location: 3 })
     expect(input.element.value).toBe('1.0')
     expect(wrapper.emitted('update:modelValue')).toBeUndefined()
