@@ -27,14 +27,19 @@ async function passNavigationScroll(page: Page): Promise<void> {
   await page.waitForTimeout(600)
 }
 
-async function openDepositDecember(page: Page, openSignedIn: (page: Page, email: string, path: string) => Promise<string>): Promise<Locator> {
-  await openSignedIn(page, SUPERVISOR, '/app/deposits/create')
-  await expect(page.getByRole('heading', { name: 'Faire un versement' })).toBeVisible()
+/** On the deposit form, the period of December 2026, which holds one validated day to pay: its card. */
+async function chooseDecember(page: Page): Promise<Locator> {
   await page.getByLabel('Date de début').fill('2026-12-01')
   await page.getByLabel('Date de fin').fill('2026-12-31')
   const card = page.locator('article').filter({ hasText: 'Inventaire du 29/12/2026' })
   await expect(card).toBeVisible()
   return card
+}
+
+async function openDepositDecember(page: Page, openSignedIn: (page: Page, email: string, path: string) => Promise<string>): Promise<Locator> {
+  await openSignedIn(page, SUPERVISOR, '/app/deposits/create')
+  await expect(page.getByRole('heading', { name: 'Faire un versement' })).toBeVisible()
+  return chooseDecember(page)
 }
 
 test('a deposit amount typed with a decimal comma is sent with its fraction', async ({ page, server, openSignedIn }) => {
@@ -72,11 +77,7 @@ const FORM_SCREENS: FormScreen[] = [
     name: 'deposit form',
     path: '/app/deposits/create',
     ready: (page) => page.getByRole('heading', { name: 'Faire un versement' }),
-    prepare: async (page) => {
-      await page.getByLabel('Date de début').fill('2026-12-01')
-      await page.getByLabel('Date de fin').fill('2026-12-31')
-      await expect(page.locator('article').filter({ hasText: 'Inventaire du 29/12/2026' })).toBeVisible()
-    },
+    prepare: async (page) => void (await chooseDecember(page)),
   },
   { name: 'invoice form', path: '/app/invoices/create', ready: (page) => page.getByRole('button', { name: 'Enregistrer' }) },
   { name: 'credit-sale form', path: '/app/credit-sales/create', ready: (page) => page.getByRole('button', { name: 'Enregistrer' }) },
