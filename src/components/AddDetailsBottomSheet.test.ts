@@ -141,6 +141,19 @@ describe('the line sheet', () => {
     expect(figures(wrapper)).toMatchObject({ Quantité: '0,00', 'Montant TTC': '0' })
   })
 
+  it.each([
+    ['amount', amountInput],
+    ['reduction', reductionInput],
+  ])('refuses a negative %s: the line keeps its price', async (_field, input) => {
+    const wrapper = await mountSheet()
+    await chooseArticle(wrapper, 'GO - Gasoil [B]  [Litre 1 L]')
+    await amountInput(wrapper).setValue('7169')
+    await reductionInput(wrapper).setValue('5')
+    const priced = figures(wrapper)
+    await input(wrapper).setValue('-5')
+    expect(figures(wrapper)).toEqual(priced)
+  })
+
   it('locks the reduction for an agent holding the lock, who can still switch its type', async () => {
     useUserSessionStore().setRoles([{ permissions: [{ code: 'billings::block-set-reduction::invoice' }] }])
     const wrapper = await mountSheet()

@@ -65,3 +65,25 @@ export function rewriteNumericEntry(typed: string): NumericEntryState {
   }
   return { text: shown, value }
 }
+
+/**
+ * The typed text once a decimal separator typed as one character at `at` is read as the point:
+ * a French keyboard's decimal key types ",", which would otherwise be taken for a group comma.
+ * Null when the rest of the text already holds a point: a second separator is refused.
+ */
+export function placeTypedSeparator(typed: string, at: number): string | null {
+  const before = typed.slice(0, at)
+  const after = typed.slice(at + 1)
+  if (before.includes('.') || after.includes('.')) return null
+  return `${before}.${after}`
+}
+
+/**
+ * Whether a typed text can never become a number of at least `min`: further digits only take a
+ * negative number farther below zero, and a minus sign never leads to an allowed value when the
+ * minimum is 0 or more. A small positive number stays allowed, it may be the start of a larger one.
+ */
+export function fallsBelowMinimum(typed: string, value: number | null, min: number): boolean {
+  if (min >= 0) return /^\s*-/.test(typed)
+  return value !== null && value < min
+}

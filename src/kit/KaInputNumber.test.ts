@@ -1,26 +1,59 @@
 import { mount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
-import { defineComponent, h, ref } from 'vue'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick, ref } from 'vue'
 import KaInputNumber from './KaInputNumber.vue'
 
 /** Mounted as screens use it: v-model on an owner's ref. */
-function boundNumber(initial: number | null = null) {
+function boundNumber(initial: number | null = null, props: Record<string, unknown> = {}) {
   const model = ref<number | null>(initial)
   const Owner = defineComponent({
-    setup: () => () => h(KaInputNumber, { modelValue: model.value, 'onUpdate:modelValue': (value: number | null) => (model.value = value) }),
+    setup: () => () => h(KaInputNumber, { ...props, modelValue: model.value, 'onUpdate:modelValue': (value: number | null) => (model.value = value) }),
   })
   const wrapper = mount(Owner, { attachTo: document.body })
   return { wrapper, model, input: () => wrapper.find('input') }
 }
 
-/** Types the text one character at a time, as a keyboard does, after what is shown. */
+/** Types one character at the caret as a phone keyboard does: the text changes, then an input event carries the character. */
+async function typeKey(input: HTMLInputElement, char: string): Promise<void> {
+  const start = input.selectionStart ?? input.value.length
+  const end = input.selectionEnd ?? start
+  input.value = input.value.slice(0, start) + char + input.value.slice(end)
+  input.setSelectionRange(start + 1, start + 1)
+  input.dispatchEvent(new InputEvent('input', { data: char, inputType: 'insertText', bubbles: true }))
+  await nextTick()
+}
+
+/** Types the text one character at a time after what is shown. */
 async function typeChars(wrapper: VueWrapper, text: string): Promise<void> {
-  const input = wrapper.find('input')
-  for (const char of text) await input.setValue(input.element.value + char)
+  const input = wrapper.find('input').element
+  for (const char of text) {
+    input.setSelectionRange(input.value.length, input.value.length)
+    await typeKey(input, char)
+  }
+}
+
+async function paste(wrapper: VueWrapper, text: string): Promise<void> {
+  const input = wrapper.find('input').element
+  input.value = text
+  input.dispatchEvent(new InputEvent('input', { inputType: 'insertFromPaste', bubbles: true }))
+  await nextTick()
+}
+
+/** The shown text and the owner's number after each typed character. */
+async function typedSteps(text: string, props: Record<string, unknown> = {}): Promise<[string, number | null][]> {
+  const { wrapper, model, input } = boundNumber(null, props)
+  const steps: [string, number | null][] = []
+  for (const char of text) {
+    await typeChars(wrapper, char)
+    steps.push([input().element.value, model.value])
+  }
+  return steps
 }
 
 describe('KaInputNumber', () => {
+  afterEach(() => vi.useRealTimers())
+
   it('groups the digits as they are typed and emits the number', async () => {
     const { wrapper, model, input } = boundNumber()
     await typeChars(wrapper, '1234')
@@ -51,18 +84,13 @@ describe('KaInputNumber', () => {
   })
 
   it('lets a decimal number be typed digit by digit and tidies it when the field is left', async () => {
-    const { wrapper, model, input } = boundNumber()
-    const steps: [string, number | null][] = []
-    for (const char of '1.05') {
-      await typeChars(wrapper, char)
-      steps.push([input().element.value, model.value])
-    }
-    expect(steps).toEqual([
+    expect(await typedSteps('1.05')).toEqual([
       ['1', 1],
       ['1.', 1],
       ['1.0', 1],
       ['1.05', 1.05],
     ])
+    const { wrapper, model, input } = boundNumber()
     await input().setValue('12.')
     expect(input().element.value).toBe('12.')
     await typeChars(wrapper, '5')
@@ -75,19 +103,97 @@ describe('KaInputNumber', () => {
   })
 
   it('keeps the shown sign and the emitted number in step during negative entry', async () => {
-    const { wrapper, model, input } = boundNumber()
-    const steps: [string, number | null][] = []
-    for (const char of '-50.5') {
-      await typeChars(wrapper, char)
-      steps.push([input().element.value, model.value])
-    }
-    expect(steps).toEqual([
+    expect(await typedSteps('-50.5')).toEqual([
       ['-', null],
       ['-5', -5],
       ['-50', -50],
       ['-50.', -50],
       ['-50.5', -50.5],
     ])
+  })
+
+  describe('decimal comma of a French keyboard', () => {
+    it.each<[string, string, [string, number | null][]]>([
+      ['12,5', 'a comma typed is the point', [['1', 1], ['12', 12], ['12.', 12], ['12.5', 12.5]]],
+      ['1,234', 'even after a single digit', [['1', 1], ['1.', 1], ['1.2', 1.2], ['1.23', 1.23], ['1.234', 1.234]]],
+      ['1234,', 'after the group commas the field shows', [['1', 1], ['12', 12], ['123', 123], ['1,234', 1234], ['1,234.', 1234]]],
+      ['1,2,3', 'a second separator is refused, not read as a group', [['1', 1], ['1.', 1], ['1.2', 1.2], ['1.2', 1.2], ['1.23', 1.23]]],
+      ['1.5,0', 'a comma after a typed point is refused', [['1', 1], ['1.', 1], ['1.5', 1.5], ['1.5', 1.5], ['1.50', 1.5]]],
+      ['2,5.', 'a point after a typed comma is refused', [['2', 2], ['2.', 2], ['2.5', 2.5], ['2.5', 2.5]]],
+    ])('%j: %s', async (typed, _case, steps) => {
+      expect(await typedSteps(typed)).toEqual(steps)
+    })
+
+    it('keeps the fraction of an amount typed whole', async () => {
+      const { wrapper, model, input } = boundNumber()
+      await typeChars(wrapper, '367783,50')
+      expect(input().element.value).toBe('367,783.50')
+      expect(model.value).toBe(367783.5)
+    })
+
+    it('reads a comma typed inside the digits as the point, at the caret', async () => {
+      const { wrapper, model, input } = boundNumber()
+      await typeChars(wrapper, '1234')
+      const element = input().element
+      element.setSelectionRange(1, 1)
+      await typeKey(element, ',')
+      expect(element.value).toBe('1.234')
+      expect(model.value).toBe(1.234)
+    })
+
+    it('reads the commas of a pasted text as groups', async () => {
+      const { wrapper, model, input } = boundNumber()
+      await paste(wrapper, '1,234')
+      expect(input().element.value).toBe('1,234')
+      expect(model.value).toBe(1234)
+    })
+
+    it('shows the refusal of a second separator for a moment, without emitting', async () => {
+      vi.useFakeTimers()
+      const wrapper = mount(KaInputNumber, { props: { modelValue: null }, attachTo: document.body })
+      await typeChars(wrapper, '1,5')
+      const emitted = wrapper.emitted('update:modelValue')?.length
+      await typeChars(wrapper, ',')
+      const input = wrapper.find('input')
+      expect(input.element.value).toBe('1.5')
+      expect(input.classes()).toContain('is-refused')
+      expect(wrapper.emitted('update:modelValue')).toHaveLength(emitted!)
+      await vi.advanceTimersByTimeAsync(600)
+      expect(input.classes()).not.toContain('is-refused')
+    })
+  })
+
+  describe('minimum', () => {
+    it.each<[number, string, string, number | null, boolean]>([
+      [0, '--5', '5', 5, true],
+      [0, '-0,5', '0.5', 0.5, true],
+      // a minus after the digits is not a sign: dropped by the rewrite like a letter
+      [0, '12-', '12', 12, false],
+      [-10, '-15', '-1', -1, true],
+      [-10, '-9', '-9', -9, false],
+      // a small number may be the start of a larger one
+      [10, '5', '5', 5, false],
+      [10, '-5', '5', 5, true],
+    ])('min %s: typing %j shows %j and gives %s', async (min, typed, shown, value, refused) => {
+      const { wrapper, model, input } = boundNumber(null, { min })
+      await typeChars(wrapper, typed)
+      expect(input().element.value).toBe(shown)
+      expect(model.value).toBe(value)
+      expect(input().classes().includes('is-refused')).toBe(refused)
+    })
+
+    it('refuses a pasted negative number and keeps the number held', async () => {
+      const { wrapper, model, input } = boundNumber(250, { min: 0 })
+      await paste(wrapper, '-250')
+      expect(input().element.value).toBe('250')
+      expect(model.value).toBe(250)
+    })
+
+    it('takes negative numbers without a minimum', async () => {
+      const { wrapper, model } = boundNumber()
+      await typeChars(wrapper, '-5')
+      expect(model.value).toBe(-5)
+    })
   })
 
   it('shows a value given by the owner in display form, with its sign', async () => {
@@ -111,6 +217,7 @@ describe('KaInputNumber', () => {
     const input = wrapper.find('input')
     await input.trigger('keydown', { key: '.', location: 3 })
     await input.trigger('keydown', { key: '.', location: 3 })
+    expect(input.classes()).toContain('is-refused')
     await input.trigger('keydown', { key: '0', location: 3 })
     expect(input.element.value).toBe('1.0')
     expect(wrapper.emitted('update:modelValue')).toBeUndefined()

@@ -138,6 +138,16 @@ describe('the offered credit sales', () => {
     expect(notifications()).toEqual([])
   })
 
+  it('refuses a negative prepaid amount', async () => {
+    const { wrapper, store } = await november()
+    await wrapper.get('input[value="prepaid"]').setValue(true)
+    await settle()
+    await fieldInput(wrapper, 'Montant').setValue('12000')
+    await fieldInput(wrapper, 'Montant').setValue('-12000')
+    expect((fieldInput(wrapper, 'Montant').element as HTMLInputElement).value).toBe('12,000')
+    expect(store.form.amount).toBe(12000)
+  })
+
   it.each<[string, DebtRepaymentDraft['type_debt'], DebtRepaymentDraft['type_debt'], unknown]>([
     ['prepaid to postpaid', 'prepaid', 'postpaid', '0'],
     ['postpaid to prepaid', 'postpaid', 'prepaid', 0],

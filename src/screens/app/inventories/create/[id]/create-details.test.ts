@@ -166,6 +166,15 @@ describe('inventory item entry', () => {
     expect(itemStore.form.pistols).toBeUndefined()
   })
 
+  it('refuses a negative pump sampling', async () => {
+    const { wrapper, itemStore } = await openEntry()
+    await chooseArticle(wrapper, GASOIL)
+    await type(field(wrapper, 'Prélevement par pompe'), '12')
+    await type(field(wrapper, 'Prélevement par pompe'), '-12')
+    expect(field(wrapper, 'Prélevement par pompe').element.value).toBe('12')
+    expect(itemStore.form.pump_sampling).toBe(12)
+  })
+
   it('enters an article without tanks with its own prices; a new price prices the kept amounts again', async () => {
     const { wrapper, router, itemStore } = await openEntry()
     await vi.waitFor(() => expect(itemStore.form.payment_methods).toHaveLength(5))

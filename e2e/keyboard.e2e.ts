@@ -1,0 +1,152 @@
+// The phone's keyboard: numbers typed as a French keyboard types them, and focused fields kept in
+// sight above the keyboard and the fixed bars. A 390×500 screen stands for the screen with the keyboard up.
+
+import type { Locator, Page } from '@playwright/test'
+import type { SeedDepositRequest } from '../fake-server/seed/deposits'
+import { expect, test } from './fixtures'
+
+const SUPERVISOR = 'superviseur@vesk.test'
+const KEYBOARD_UP = { width: 390, height: 500 }
+
+const FIELDS = 'input:not([type="hidden"]):not([type="file"]):not([disabled]), textarea:not([disabled]), select:not([disabled])'
+
+/** Whether the field itself is what a finger finds at its centre and just inside its top and bottom edges. */
+function wholeFieldOnTop(field: Locator): Promise<boolean> {
+  return field.evaluate((element) => {
+    const box = element.getBoundingClientRect()
+    const x = box.left + box.width / 2
+    return [box.top + 2, box.top + box.height / 2, box.bottom - 2].every((y) => {
+      const hit = document.elementFromPoint(x, y)
+      return hit !== null && (hit === element || element.contains(hit))
+    })
+  })
+}
+
+/** The app scrolls to the top 500 ms after each navigation; a person does not type that fast. */
+async function passNavigationScroll(page: Page): Promise<void> {
+  await page.waitForTimeout(600)
+}
+
+/** On the deposit form, the period of December 2026, which holds one validated day to pay: its card. */
+async function chooseDecember(page: Page): Promise<Locator> {
+  await page.getByLabel('Date de début').fill('2026-12-01')
+  await page.getByLabel('Date de fin').fill('2026-12-31')
+  const card = page.locator('article').filter({ hasText: 'Inventaire du 29/12/2026' })
+  await expect(card).toBeVisible()
+  return card
+}
+
+async function openDepositDecember(page: Page, openSignedIn: (page: Page, email: string, path: string) => Promise<string>): Promise<Locator> {
+  await openSignedIn(page, SUPERVISOR, '/app/deposits/create')
+  await expect(page.getByRole('heading', { name: 'Faire un versement' })).toBeVisible()
+  return chooseDecember(page)
+}
+
+test('a deposit amount typed with a decimal comma is sent with its fraction', async ({ page, server, openSignedIn }) => {
+  const card = await openDepositDecember(page, openSignedIn)
+  await card.getByLabel('Compte').tap()
+  await page.getByRole('dialog', { name: 'Comptes de versement' }).getByRole('button', { name: 'Ecobank - Compte recettes 778120' }).tap()
+  const amount = card.getByLabel('Montant', { exact: true })
+  await amount.tap()
+  await page.keyboard.type('367783,50')
+  await expect(amount).toHaveValue('367,783.50')
+  await card.getByLabel('Référence').tap()
+  await page.keyboard.type('BQ-900100')
+  await page.getByRole('button', { name: 'Enregistrer' }).tap()
+
+  await expect.poll(async () => (await server.db<SeedDepositRequest[]>('depositRequests')).length).toBe(1)
+  const [received] = await server.db<SeedDepositRequest[]>('depositRequests')
+  expect(received.fields['inventory_deposit_items[0][amount]']).toBe('367783.5')
+})
+
+interface FormScreen {
+  name: string
+  path: string
+  /** What shows once the screen is ready. */
+  ready: (page: Page) => Locator
+  /** Brings up the fields that only some choices show. */
+  prepare?: (page: Page) => Promise<void>
+  /** Preferences kept on the phone before the screen opens. */
+  preferences?: Record<string, unknown>
+  /** Where the fields are: the screen's main part unless a sheet holds them. */
+  fields?: (page: Page) => Locator
+}
+
+const FORM_SCREENS: FormScreen[] = [
+  {
+    name: 'deposit form',
+    path: '/app/deposits/create',
+    ready: (page) => page.getByRole('heading', { name: 'Faire un versement' }),
+    prepare: async (page) => void (await chooseDecember(page)),
+  },
+  { name: 'invoice form', path: '/app/invoices/create', ready: (page) => page.getByRole('button', { name: 'Enregistrer' }) },
+  { name: 'credit-sale form', path: '/app/credit-sales/create', ready: (page) => page.getByRole('button', { name: 'Enregistrer' }) },
+  {
+    name: 'invoice line sheet',
+    path: '/app/invoices/create',
+    ready: (page) => page.getByRole('button', { name: 'Ajouter Article' }),
+    prepare: (page) => page.getByRole('button', { name: 'Ajouter Article' }).tap(),
+    fields: (page) => page.getByRole('dialog', { name: 'Ajouter Détails' }),
+    // A line needs a category and a customer: the preferences of an earlier invoice.
+    preferences: {
+      'invoice-create-setting': { depot_id: '11', depot_text: 'Station Marina', sale_point_id: '11', sale_point_text: 'Station Marina', accounting_category_id: '1', accounting_category_text: 'Station', accounting_category_general_account: '701100' },
+      customer: { customer_id: '1006', customer_name: 'Client' },
+    },
+  },
+  {
+    name: 'invoice payment sheet',
+    path: '/app/invoices/create',
+    ready: (page) => page.getByRole('button', { name: 'Ajouter Article' }),
+    prepare: (page) => page.locator('.invoice-payments').getByRole('button', { name: 'Ajouter' }).tap(),
+    fields: (page) => page.getByRole('dialog', { name: 'Ajouter Mode Paiement' }),
+  },
+  {
+    name: 'prepaid repayment form',
+    path: '/app/debt-repayments/create',
+    ready: (page) => page.getByRole('button', { name: 'Enregistrer' }),
+    prepare: (page) => page.locator('input[value="prepaid"]').tap(),
+  },
+  { name: 'credit-limit form', path: '/app/credit-plafonds/create', ready: (page) => page.getByRole('button', { name: 'Enregistrer' }) },
+  { name: 'credit-limit edit form', path: '/app/credit-plafonds/511/edit', ready: (page) => page.getByRole('button', { name: 'Enregistrer' }) },
+  { name: 'customer form', path: '/app/customers/create', ready: (page) => page.getByPlaceholder('Numero du registre de commerce') },
+  { name: 'invoice creation settings', path: '/app/invoices/create-setting', ready: (page) => page.getByPlaceholder('Ex: Reference BH') },
+  { name: 'credit-sale creation settings', path: '/app/credit-sales/create-setting', ready: (page) => page.getByPlaceholder('Ex: Reference BH') },
+]
+
+for (const screen of FORM_SCREENS) {
+  test(`with the keyboard up, every field of the ${screen.name} comes into sight when it takes the focus`, async ({ page, openSignedIn }) => {
+    await page.setViewportSize(KEYBOARD_UP)
+    if (screen.preferences) {
+      await page.addInitScript((preferences) => {
+        for (const [key, value] of Object.entries(preferences)) localStorage.setItem(`vesk-pref:${key}`, JSON.stringify(value))
+      }, screen.preferences)
+    }
+    await openSignedIn(page, SUPERVISOR, screen.path)
+    await expect(screen.ready(page)).toBeVisible()
+    await screen.prepare?.(page)
+    await passNavigationScroll(page)
+
+    const scope = screen.fields?.(page) ?? page.locator('main')
+    await expect(scope).toBeVisible()
+    const fields = scope.locator(FIELDS)
+    const count = await fields.count()
+    expect(count).toBeGreaterThan(0)
+    // From the last field back to the first, as the keyboard's "next" and "previous" keys move the focus,
+    // so that each field is reached both below and above the part of the page shown.
+    for (const index of [...Array(count).keys()].reverse().concat([...Array(count).keys()])) {
+      const field = fields.nth(index)
+      await field.focus()
+      await expect.poll(() => wholeFieldOnTop(field), { message: `field ${index} of ${count}` }).toBe(true)
+    }
+  })
+}
+
+test('a deposit field tapped before the keyboard shows stays in sight once the keyboard is up', async ({ page, openSignedIn }) => {
+  const card = await openDepositDecember(page, openSignedIn)
+  await passNavigationScroll(page)
+  const reference = card.getByLabel('Référence')
+  await reference.tap()
+  await expect.poll(() => wholeFieldOnTop(reference)).toBe(true)
+  await page.setViewportSize(KEYBOARD_UP)
+  await expect.poll(() => wholeFieldOnTop(reference)).toBe(true)
+})
