@@ -1,7 +1,8 @@
 // What the data tests share: the stand-in behind a fresh Pinia for every test, a seeded account's
 // session, the requests the stand-in received, and composables run against a cache of their own.
 
-import { QueryClient, VueQueryPlugin } from '@tanstack/vue-query'
+import { QueryClient, VueQueryPlugin, keepPreviousData } from '@tanstack/vue-query'
+import type { QueryKey, QueryObserverOptions } from '@tanstack/vue-query'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, vi } from 'vitest'
@@ -69,4 +70,29 @@ export function withInvalidations<T>(setup: () => T): { result: T; client: Query
   const invalidate = vi.spyOn(client, 'invalidateQueries')
   const keys = () => invalidate.mock.calls.map(([filters]) => (filters as { queryKey?: unknown } | undefined)?.queryKey)
   return { result, client, keys }
+}
+
+export interface QueryTimers {
+  staleTime: unknown
+  refetchInterval: unknown
+  refetchIntervalInBackground: unknown
+  refetchOnWindowFocus: unknown
+  keepsPreviousPage: boolean
+  enabled: unknown
+}
+
+/** The timers of the cached query under exactly `key`, with the cache's defaults filled in. */
+export function queryTimers(client: QueryClient, key: QueryKey): QueryTimers {
+  const query = client.getQueryCache().find({ queryKey: key, exact: true })
+  if (!query) throw new Error(`no query under ${JSON.stringify(key)}`)
+  const options = query.observers[0]?.options ?? query.options
+  const { staleTime, refetchInterval, refetchIntervalInBackground, refetchOnWindowFocus, enabled } = options as QueryObserverOptions
+  return {
+    staleTime: staleTime ?? 0,
+    refetchInterval: refetchInterval ?? false,
+    refetchIntervalInBackground: refetchIntervalInBackground ?? false,
+    refetchOnWindowFocus: refetchOnWindowFocus ?? true,
+    keepsPreviousPage: options.placeholderData === keepPreviousData,
+    enabled: enabled ?? true,
+  }
 }
