@@ -1,0 +1,53 @@
+// Route tests of the stand-in: its own rules, asked over HTTP as the app would, without the app.
+
+import { beforeEach } from 'vitest'
+import { createFakeServer } from './app'
+
+export interface RouteAnswer {
+  status: number
+  type: string | null
+  text: string
+  /** The parsed JSON body, undefined when the answer is not JSON. */
+  json: { data?: unknown; message?: string; errors?: Record<string, string[]> } & Record<string, unknown>
+}
+
+/** One stand-in for a test file, reset before each test and signed in as `email`. */
+export function useRouteCalls(email = 'superviseur@vesk.test') {
+  const server = createFakeServer()
+  let token = ''
+
+  beforeEach(() => {
+    server.reset()
+    token = server.signIn(email)
+  })
+
+  async function call(method: string, path: string, body?: unknown): Promise<RouteAnswer> {
+    const headers: Record<string, string> = { authorization: `Bearer ${token}`, 'x-vesk-mobile-version': '2.4.0' }
+    if (body !== undefined) headers['content-type'] = 'application/json'
+    const response = await server.app.fetch(new Request(`http://localhost${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) }))
+    const text = await response.text()
+    let json: RouteAnswer['json']
+    try {
+      json = JSON.parse(text)
+    } catch {
+      json = undefined as unknown as RouteAnswer['json']
+    }
+    return { status: response.status, type: response.headers.get('content-type'), text, json }
+  }
+
+  /** The data of a successful answer; throws with the answer when it failed. */
+  async function data<T = unknown>(method: string, path: string, body?: unknown): Promise<T> {
+    const answer = await call(method, path, body)
+    if (answer.status >= 300) throw new Error(`${method} ${path}: ${answer.status} ${answer.text}`)
+    return answer.json.data as T
+  }
+
+  return {
+    server,
+    call,
+    data,
+    signInAs: (other: string) => {
+      token = server.signIn(other)
+    },
+  }
+}
