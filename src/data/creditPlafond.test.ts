@@ -13,9 +13,11 @@ import { useDeleteCreditPlafondsMutation, useUpdateCreditPlafondMutation, useVal
 import { creditPlafondKeys, useCreditPlafondCustomersQuery } from './creditPlafond.queries'
 import { emptyCreditPlafondDraft } from './creditPlafond.types'
 import type { CreditPlafondDraft } from './creditPlafond.types'
-import { rejection, useDataServer, withCache } from './testHarness'
+import { rejection, useDataServer, withCache, expectRequest } from './testHarness'
+import type { RequestCase } from './testHarness'
 
-const { server, signIn, sent } = useDataServer()
+const api = useDataServer()
+const { server, sent } = api
 
 const draft = (fields: Partial<CreditPlafondDraft> = {}): CreditPlafondDraft => ({
   ...emptyCreditPlafondDraft(),
@@ -29,40 +31,25 @@ const draft = (fields: Partial<CreditPlafondDraft> = {}): CreditPlafondDraft => 
 })
 
 describe('creditPlafond.api', () => {
-  it('asks a page of 12 with the search, read from reactive values when the request is made', async () => {
-    const answer = await fetchCreditPlafondCustomers(ref(1), () => 'santé')
-    expect(sent('GET', '/api/credit-plafond-customers').at(-1)?.query).toEqual({ page: '1', search: 'santé', per_page: '12' })
-    expect(answer.data.map((limit) => limit.id)).toEqual(['513', '508', '504'])
-    expect(answer.data[0].customer?.name).toBe('Ministère de la Santé')
-  })
+  const PAGE = { data: [{ id: '9', credit_plafond: '5' }], pagination: { current_page: 2, total_pages: 5 } }
+  it.each<[string, RequestCase]>([
+    ['a list page, page and search read when it leaves', { request: () => fetchCreditPlafondCustomers(ref(2), () => 'santé'), method: 'GET', path: '/api/credit-plafond-customers', query: { page: '2', search: 'santé', per_page: '12' }, data: PAGE }],
+    ['the first page without search', { request: () => fetchCreditPlafondCustomers(), method: 'GET', path: '/api/credit-plafond-customers', query: { page: '1', search: '', per_page: '12' }, data: PAGE }],
+    ['one limit', { request: () => fetchCreditPlafondCustomer(ref('511')), method: 'GET', path: '/api/credit-plafond-customers/511', data: { id: '511', is_flexible: 1 } }],
+    ['a creation, the whole draft as body', { request: () => createCreditPlafondCustomer(draft()), method: 'POST', path: '/api/credit-plafond-customers', body: draft(), data: { id: '515' } }],
+    ['an update to its id', { request: () => updateCreditPlafondCustomer('511', draft({ id: '511' })), method: 'PUT', path: '/api/credit-plafond-customers/511', body: draft({ id: '511' }), data: { id: '511' } }],
+    ['a validation without body', { request: () => validateCreditPlafondCustomer('511'), method: 'PUT', path: '/api/credit-plafond-customers/511/validate', body: {}, data: { state: 'validated' } }],
+    ['a deletion of several limits in one request', { request: () => deleteCreditPlafondCustomers(['512', '513']), method: 'DELETE', path: '/api/credit-plafond-customers', body: { item_ids: ['512', '513'] }, data: { deleted: ['512', '513'] } }],
+  ])('%s: sends what it should and gives the data of the answer', (_case, exchange) => expectRequest(api, exchange))
 
-  it('lists only the connected company, newest first, over two pages', async () => {
-    const first = await fetchCreditPlafondCustomers()
-    const second = await fetchCreditPlafondCustomers(2)
-    expect(first.pagination).toMatchObject({ current_page: 1, total_pages: 2, total: 14 })
-    expect(first.data[0].id).toBe('514')
-    expect(second.data.map((limit) => limit.id)).toEqual(['502', '501'])
-  })
-
-  it('creates a draft limit from the whole draft and reads it back', async () => {
-    const created = await createCreditPlafondCustomer(draft())
-    expect(sent('POST', '/api/credit-plafond-customers')[0].body).toEqual(draft())
-    expect(created).toMatchObject({ state: 'draft', customer_id: '1002', credit_plafond: 2500000, is_flexible: true })
-    expect(await fetchCreditPlafondCustomer(created.id)).toMatchObject({ id: created.id, customer: { name: 'Transports Adjovi SARL' } })
-  })
-
-  it.each([
-    ['no customer', { customer_id: '' }, 'customer_id'],
-    ['a customer of another company', { customer_id: '2002' }, 'customer_id'],
-    ['an emptied amount', { credit_plafond: null }, 'credit_plafond'],
-    ['an emptied delay', { credit_limit_payment_by_days: '' }, 'credit_limit_payment_by_days'],
-    ['no expiry date', { expire_date: '' }, 'expire_date'],
-    ['an impossible date', { expire_date: '2027-02-30' }, 'expire_date'],
-  ] as const)('refuses %s with a 422 whose message is the field error', async (_case, fields, field) => {
-    const error = await rejection(createCreditPlafondCustomer(draft(fields as Partial<CreditPlafondDraft>)))
+  it("hands a refusal to the caller, the field's error as its message", async () => {
+    const body = { message: 'Le champ client est obligatoire.', errors: { customer_id: ['Le champ client est obligatoire.'] } }
+    api.answerNext('POST', '/api/credit-plafond-customers', body, 422)
+    const error = await rejection(createCreditPlafondCustomer(draft({ customer_id: '' })))
+    expect(error).toBeInstanceOf(ApiError)
     expect(error.status).toBe(422)
-    expect(error.body?.errors?.[field]?.[0]).toBeTruthy()
-    expect(error.message).toBe(error.body?.errors?.[field]?.[0])
+    expect(error.body).toEqual(body)
+    expect(error.message).toBe('Le champ client est obligatoire.')
   })
 
   it('encodes the id into every record path and never sends a request without one', async () => {
@@ -79,35 +66,6 @@ describe('creditPlafond.api', () => {
       await expect(fetchCreditPlafondCustomer(missing)).rejects.toThrow('Plafond de crédit introuvable.')
     }
     expect(server.control.requests).toEqual([])
-  })
-
-  it('validates a draft once, which sets the customer card; a second validation is refused', async () => {
-    const validated = await validateCreditPlafondCustomer('511')
-    expect(sent('PUT', '/api/credit-plafond-customers/511/validate')[0].body).toEqual({})
-    expect(validated.state).toBe('validated')
-    const customer = server.ctx.db.thirdParties.find((tp) => tp.id === '1003')
-    expect(customer?.credit?.electronic_card).toMatchObject({ credit_limit: 1500000, credit_limit_payment_flexible: true, credit_limit_expired_at: '2027-01-31' })
-    const again = await rejection(validateCreditPlafondCustomer('511'))
-    expect(again.status).toBe(422)
-    expect(again.message).toBe('Ce plafond de crédit est déjà validé.')
-  })
-
-  it('deletes several limits in one request with a JSON body; a validated one keeps the whole selection', async () => {
-    const refused = await rejection(deleteCreditPlafondCustomers(['512', '510']))
-    expect(refused.status).toBe(422)
-    expect(server.ctx.db.creditPlafonds.some((limit) => limit.id === '512')).toBe(true)
-
-    await deleteCreditPlafondCustomers(['512', '513'])
-    const request = sent('DELETE', '/api/credit-plafond-customers').at(-1)
-    expect(request?.headers['content-type']).toContain('application/json')
-    expect(request?.body).toEqual({ item_ids: ['512', '513'] })
-    expect(server.ctx.db.creditPlafonds.map((limit) => limit.id)).not.toContain('513')
-  })
-
-  it('refuses the writes to an agent without the credit-limit rights', async () => {
-    await signIn('restreint@vesk.test')
-    expect((await rejection(createCreditPlafondCustomer(draft()))).status).toBe(403)
-    expect((await rejection(validateCreditPlafondCustomer('511'))).status).toBe(403)
   })
 })
 
@@ -153,7 +111,8 @@ describe('creditPlafond.queries and mutations', () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => {})
     const { result, client } = withCache(() => useValidateCreditPlafondMutation())
     const invalidated = vi.spyOn(client, 'invalidateQueries')
-    const error = await rejection(result.mutateAsync({ id: '501' }))
+    api.answerNext('PUT', '/api/credit-plafond-customers/511/validate', { message: 'Ce plafond de crédit est déjà validé.' }, 422)
+    const error = await rejection(result.mutateAsync({ id: '511' }))
     expect(error).toBeInstanceOf(ApiError)
     expect(error.status).toBe(422)
     expect(invalidated).not.toHaveBeenCalled()

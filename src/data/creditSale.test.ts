@@ -22,9 +22,11 @@ import {
 } from './creditSale.mutation'
 import { creditSaleKeys, useCreditSalesQuery } from './creditSale.queries'
 import { emptySaleLine } from './reference.types'
-import { rejection, useDataServer, withCache, withInvalidations } from './testHarness'
+import { rejection, useDataServer, withCache, withInvalidations, expectRequest } from './testHarness'
+import type { RequestCase } from './testHarness'
 
-const { server, sent } = useDataServer()
+const api = useDataServer()
+const { server, sent } = api
 
 /** A draft as the creation page sends it: 10 L of Gasoil (setting 6 of the current period) for the card holder 1002. */
 function draft(fields: Partial<CreditSaleDraft> = {}): CreditSaleDraft {
@@ -39,30 +41,20 @@ function draft(fields: Partial<CreditSaleDraft> = {}): CreditSaleDraft {
   }
 }
 
-/** Has the stand-in answer the next request to that route with `body`, whatever its own rules. */
-const answer = (method: string, path: string, body: unknown, status = 200) => server.control.fail({ method, path, status, body, times: 1 })
-
 describe('credit-sale requests', () => {
   const PAGE = { data: [{ id: '9', credit_sale_number: 'MPE-X' }], pagination: { current_page: 2, total_pages: 5 } }
-  it.each<[string, () => Promise<unknown>, string, string, Record<string, string>, unknown, unknown]>([
-    ['a list page, page and search read when it leaves', () => fetchCreditSales(ref(2), () => 'bon pain'), 'GET', '/api/credit-sales', { page: '2', search: 'bon pain', per_page: '12' }, undefined, PAGE],
-    ['the first page without search', () => fetchCreditSales(), 'GET', '/api/credit-sales', { page: '1', search: '', per_page: '12' }, undefined, PAGE],
-    ['one sale', () => fetchCreditSale('4006'), 'GET', '/api/credit-sales/4006', {}, undefined, { id: '4006', credit_sale_details: [] }],
-    ['the save, the whole draft as body', () => saveCreditSaleMobile(draft({ ref_bc: 'BC-9' })), 'POST', '/api/credit-sales/save-credit-sale-mobile', {}, draft({ ref_bc: 'BC-9' }), { id: '4015' }],
-    ['a validation', () => validateCreditSale('4013', { id: '4013' }), 'PUT', '/api/credit-sales/4013/validate', {}, { id: '4013' }, { state: 'validated' }],
-    ['a validation without body', () => validateCreditSale('4013'), 'PUT', '/api/credit-sales/4013/validate', {}, {}, null],
-    ['a cancellation with its reason', () => cancelCreditSale('4008', { id: '4008', motif: 'Doublon' }), 'PUT', '/api/credit-sales/4008/cancel', {}, { id: '4008', motif: 'Doublon' }, {}],
-    ['the confirmation mail', () => sendCreditSaleConfirmingMail('4012', { id: '4012' }), 'PUT', '/api/credit-sales/4012/send-confirming-mail', {}, { id: '4012' }, { sent: true }],
-    ["a customer's sales of a period", () => fetchCustomerCreditSales('1002', '2026-11-01', '2026-12-31'), 'GET', '/api/credit-sales/customer/1002', { start_date: '2026-11-01', end_date: '2026-12-31' }, undefined, [{ id: '4008', credit_sale_debts: [{ amount: '500', is_paid: false }] }]],
-    ['a deletion of several sales in one request', () => deleteCreditSales(['4013', '4014', '4012']), 'DELETE', '/api/credit-sales', {}, { item_ids: ['4013', '4014', '4012'] }, { deleted: ['4013', '4014', '4012'] }],
-  ])('%s: sends what it should and gives the data of the answer', async (_case, request, method, path, query, body, data) => {
-    answer(method, path, { data, meta: 'not read' })
-    expect(await request()).toEqual(data)
-    const [sentRequest] = sent(method, path)
-    expect(sentRequest.query).toEqual(query)
-    expect(sentRequest.body).toEqual(body)
-    if (method === 'DELETE') expect(sentRequest.headers['content-type']).toBe('application/json')
-  })
+  it.each<[string, RequestCase]>([
+    ['a list page, page and search read when it leaves', { request: () => fetchCreditSales(ref(2), () => 'bon pain'), method: 'GET', path: '/api/credit-sales', query: { page: '2', search: 'bon pain', per_page: '12' }, data: PAGE }],
+    ['the first page without search', { request: () => fetchCreditSales(), method: 'GET', path: '/api/credit-sales', query: { page: '1', search: '', per_page: '12' }, data: PAGE }],
+    ['one sale', { request: () => fetchCreditSale('4006'), method: 'GET', path: '/api/credit-sales/4006', data: { id: '4006', credit_sale_details: [] } }],
+    ['the save, the whole draft as body', { request: () => saveCreditSaleMobile(draft({ ref_bc: 'BC-9' })), method: 'POST', path: '/api/credit-sales/save-credit-sale-mobile', body: draft({ ref_bc: 'BC-9' }), data: { id: '4015' } }],
+    ['a validation', { request: () => validateCreditSale('4013', { id: '4013' }), method: 'PUT', path: '/api/credit-sales/4013/validate', body: { id: '4013' }, data: { state: 'validated' } }],
+    ['a validation without body', { request: () => validateCreditSale('4013'), method: 'PUT', path: '/api/credit-sales/4013/validate', body: {}, data: null }],
+    ['a cancellation with its reason', { request: () => cancelCreditSale('4008', { id: '4008', motif: 'Doublon' }), method: 'PUT', path: '/api/credit-sales/4008/cancel', body: { id: '4008', motif: 'Doublon' }, data: {} }],
+    ['the confirmation mail', { request: () => sendCreditSaleConfirmingMail('4012', { id: '4012' }), method: 'PUT', path: '/api/credit-sales/4012/send-confirming-mail', body: { id: '4012' }, data: { sent: true } }],
+    ["a customer's sales of a period", { request: () => fetchCustomerCreditSales('1002', '2026-11-01', '2026-12-31'), method: 'GET', path: '/api/credit-sales/customer/1002', query: { start_date: '2026-11-01', end_date: '2026-12-31' }, data: [{ id: '4008', credit_sale_debts: [{ amount: '500', is_paid: false }] }] }],
+    ['a deletion of several sales in one request', { request: () => deleteCreditSales(['4013', '4014', '4012']), method: 'DELETE', path: '/api/credit-sales', body: { item_ids: ['4013', '4014', '4012'] }, data: { deleted: ['4013', '4014', '4012'] } }],
+  ])('%s: sends what it should and gives the data of the answer', (_case, exchange) => expectRequest(api, exchange))
 
   it('encodes the ids it puts into paths', async () => {
     await rejection(fetchCreditSale('40/01?x'))
@@ -73,7 +65,7 @@ describe('credit-sale requests', () => {
 
   it("hands a refusal to the caller with the server's status and body", async () => {
     const body = { message: 'Le montant de la vente est superieur au plafond de credit de ce client.', errors: { customer_id: ['Refusé'] } }
-    answer('POST', '/api/credit-sales/save-credit-sale-mobile', body, 422)
+    api.answerNext('POST', '/api/credit-sales/save-credit-sale-mobile', body, 422)
     const error = await rejection(saveCreditSaleMobile(draft()))
     expect(error.status).toBe(422)
     expect(error.body).toEqual(body)
@@ -102,7 +94,7 @@ describe('credit-sale writes and the cache', () => {
   it('a failure is logged, refreshes nothing and reaches the caller', async () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => {})
     const { result, keys } = withInvalidations(useValidateCreditSaleMutation)
-    answer('PUT', '/api/credit-sales/4013/validate', { message: 'Cette vente est déjà validée.' }, 422)
+    api.answerNext('PUT', '/api/credit-sales/4013/validate', { message: 'Cette vente est déjà validée.' }, 422)
     const error = await rejection(result.mutateAsync({ id: '4013' }))
     expect(error.body?.message).toBe('Cette vente est déjà validée.')
     expect(keys()).toEqual([])

@@ -15,9 +15,11 @@ import { useCancelDebtRepaymentMutation, useDeleteDebtRepaymentsMutation, useSav
 import { debtRepaymentKeys, useDebtRepaymentQuery, useDebtRepaymentsQuery } from './debtRepayment.queries'
 import { emptyDebtRepaymentDraft } from './debtRepayment.types'
 import type { DebtRepaymentDraft } from './debtRepayment.types'
-import { rejection, useDataServer, withCache, withInvalidations } from './testHarness'
+import { rejection, useDataServer, withCache, withInvalidations, expectRequest } from './testHarness'
+import type { RequestCase } from './testHarness'
 
-const { server, sent } = useDataServer()
+const api = useDataServer()
+const { sent } = api
 
 /** Customer 1002's two open debts of November, 500 000 and 345 000. */
 function postpaid(fields: Partial<DebtRepaymentDraft> = {}): DebtRepaymentDraft {
@@ -35,30 +37,26 @@ function postpaid(fields: Partial<DebtRepaymentDraft> = {}): DebtRepaymentDraft 
   }
 }
 
-/** Has the stand-in answer the next request to that route with `body`, whatever its own rules. */
-const answer = (method: string, path: string, body: unknown, status = 200) => server.control.fail({ method, path, status, body, times: 1 })
-
 describe('repayment requests', () => {
   const PAGE = { data: [{ id: '9', debt_repayment_number: 'DR-X' }], pagination: { current_page: 2, total_pages: 5 } }
-  it.each<[string, () => Promise<unknown>, string, string, Record<string, string>, unknown, unknown]>([
-    ['a list page, page and search read when it leaves', () => fetchDebtRepayments(ref(2), ref('dossou')), 'GET', '/api/debt-repayments', { page: '2', search: 'dossou', per_page: '12' }, undefined, PAGE],
-    ['the first page without search', () => fetchDebtRepayments(), 'GET', '/api/debt-repayments', { page: '1', search: '', per_page: '12' }, undefined, PAGE],
-    ['one repayment', () => fetchDebtRepayment(ref('802')), 'GET', '/api/debt-repayments/802', {}, undefined, { id: '802', amount: '87726' }],
-    ['the save, the whole draft as body', () => saveDebtRepayment(postpaid()), 'POST', '/api/debt-repayments/save-debt-repayment-mobile', {}, postpaid(), { id: '815' }],
-    ['a validation', () => validateDebtRepayment('808', { id: '808' }), 'PUT', '/api/debt-repayments/808/validate', {}, { id: '808' }, { state: 'validated' }],
-    ['a validation without body', () => validateDebtRepayment('808'), 'PUT', '/api/debt-repayments/808/validate', {}, {}, null],
-    ['a cancellation with its reason', () => cancelDebtRepayment('805', { id: '805', motif: 'Virement rejeté' }), 'PUT', '/api/debt-repayments/805/cancel', {}, { id: '805', motif: 'Virement rejeté' }, {}],
-    ['a deletion of several repayments in one request, ids as texts', () => deleteDebtRepayments([808 as unknown as string, '811']), 'DELETE', '/api/debt-repayments', {}, { item_ids: ['808', '811'] }, { deleted: ['808', '811'] }],
-    ['the A4 receipt, the whole body as base64 text', () => fetchDebtRepaymentPdf('802'), 'GET', '/api/debt-repayments/802/download-pdf', { response_type: 'base64' }, undefined, undefined],
-    ['the thermal receipt, the whole body as text', () => fetchDebtRepaymentThermal('802'), 'GET', '/api/debt-repayments/802/download-pdf-thermal', {}, undefined, undefined],
-  ])('%s: sends what it should and gives what it answers', async (_case, request, method, path, query, body, data) => {
-    const whole = data === undefined
-    answer(method, path, whole ? 'JVBERi0xLjQK' : { data, meta: 'not read' })
-    expect(await request()).toEqual(whole ? 'JVBERi0xLjQK' : data)
-    const [sentRequest] = sent(method, path)
-    expect(sentRequest.query).toEqual(query)
-    expect(sentRequest.body).toEqual(body)
-    if (method === 'DELETE') expect(sentRequest.headers['content-type']).toBe('application/json')
+  it.each<[string, RequestCase]>([
+    ['a list page, page and search read when it leaves', { request: () => fetchDebtRepayments(ref(2), ref('dossou')), method: 'GET', path: '/api/debt-repayments', query: { page: '2', search: 'dossou', per_page: '12' }, data: PAGE }],
+    ['the first page without search', { request: () => fetchDebtRepayments(), method: 'GET', path: '/api/debt-repayments', query: { page: '1', search: '', per_page: '12' }, data: PAGE }],
+    ['one repayment', { request: () => fetchDebtRepayment(ref('802')), method: 'GET', path: '/api/debt-repayments/802', data: { id: '802', amount: '87726' } }],
+    ['the save, the whole draft as body', { request: () => saveDebtRepayment(postpaid()), method: 'POST', path: '/api/debt-repayments/save-debt-repayment-mobile', body: postpaid(), data: { id: '815' } }],
+    ['a validation', { request: () => validateDebtRepayment('808', { id: '808' }), method: 'PUT', path: '/api/debt-repayments/808/validate', body: { id: '808' }, data: { state: 'validated' } }],
+    ['a validation without body', { request: () => validateDebtRepayment('808'), method: 'PUT', path: '/api/debt-repayments/808/validate', body: {}, data: null }],
+    ['a cancellation with its reason', { request: () => cancelDebtRepayment('805', { id: '805', motif: 'Virement rejeté' }), method: 'PUT', path: '/api/debt-repayments/805/cancel', body: { id: '805', motif: 'Virement rejeté' }, data: {} }],
+    ['a deletion of several repayments in one request, ids as texts', { request: () => deleteDebtRepayments([808 as unknown as string, '811']), method: 'DELETE', path: '/api/debt-repayments', body: { item_ids: ['808', '811'] }, data: { deleted: ['808', '811'] } }],
+  ])('%s: sends what it should and gives the data of the answer', (_case, exchange) => expectRequest(api, exchange))
+
+  it.each<[string, () => Promise<string>, string, Record<string, string>]>([
+    ['the A4 receipt as base64 text', () => fetchDebtRepaymentPdf('802'), '/api/debt-repayments/802/download-pdf', { response_type: 'base64' }],
+    ['the thermal receipt as text', () => fetchDebtRepaymentThermal('802'), '/api/debt-repayments/802/download-pdf-thermal', {}],
+  ])('gives %s, the whole body of the answer', async (_case, request, path, query) => {
+    api.answerNext('GET', path, 'JVBERi0xLjQK')
+    expect(await request()).toBe('JVBERi0xLjQK')
+    expect(sent('GET', path).map((r) => r.query)).toEqual([query])
   })
 
   it('encodes the id into the path', async () => {
@@ -68,7 +66,7 @@ describe('repayment requests', () => {
 
   it("hands a refusal to the caller with the server's status and body", async () => {
     const body = { message: 'Le mode de paiement est obligatoire.', errors: { payment_type: ['Le mode de paiement est obligatoire.'] } }
-    answer('POST', '/api/debt-repayments/save-debt-repayment-mobile', body, 422)
+    api.answerNext('POST', '/api/debt-repayments/save-debt-repayment-mobile', body, 422)
     const error = await rejection(saveDebtRepayment(postpaid({ payment_type: '' })))
     expect(error.status).toBe(422)
     expect(error.body).toEqual(body)
@@ -90,7 +88,7 @@ describe('repayment writes and the cache', () => {
   it('a failure is logged, refreshes nothing and reaches the caller', async () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => {})
     const { result, keys } = withInvalidations(useValidateDebtRepaymentMutation)
-    answer('PUT', '/api/debt-repayments/808/validate', { message: 'Ce règlement est déjà validé.' }, 422)
+    api.answerNext('PUT', '/api/debt-repayments/808/validate', { message: 'Ce règlement est déjà validé.' }, 422)
     expect((await rejection(result.mutateAsync({ id: '808' }))).body?.message).toBe('Ce règlement est déjà validé.')
     expect(keys()).toEqual([])
     expect(log).toHaveBeenCalled()

@@ -5,7 +5,7 @@ import { QueryClient, VueQueryPlugin, keepPreviousData } from '@tanstack/vue-que
 import type { QueryKey, QueryObserverOptions } from '@tanstack/vue-query'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { beforeEach, vi } from 'vitest'
+import { beforeEach, expect, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { FakeServer } from '~fake/app'
 import type { LoggedRequest } from '~fake/control'
@@ -21,6 +21,30 @@ export interface DataServer {
   sent: (method: string, path: string) => LoggedRequest[]
   /** The requests received for a path, whatever their method. */
   requestsTo: (path: string) => LoggedRequest[]
+  /** Has the next request to that route answered with `body`, whatever the stand-in's own rules. */
+  answerNext: (method: string, path: string, body: unknown, status?: number) => void
+}
+
+/** One request of a data module: what it must send, and the data the answer carries. */
+export interface RequestCase {
+  request: () => Promise<unknown>
+  method: string
+  path: string
+  query?: Record<string, string>
+  body?: unknown
+  /** what the answer's data member holds, given back as is */
+  data: unknown
+}
+
+/** Answers the case's request with `{ data, ... }` and checks what went out and what came back. */
+export async function expectRequest(api: DataServer, { request, method, path, query = {}, body, data }: RequestCase): Promise<void> {
+  api.answerNext(method, path, { data, meta: 'not read' })
+  expect(await request()).toEqual(data)
+  const sent = api.sent(method, path)
+  expect(sent).toHaveLength(1)
+  expect(sent[0].query).toEqual(query)
+  expect(sent[0].body).toEqual(body)
+  if (body !== undefined) expect(sent[0].headers['content-type']).toContain('application/json')
 }
 
 /**
@@ -43,6 +67,7 @@ export function useDataServer({ signedIn = true }: { signedIn?: boolean } = {}):
     signIn,
     sent: (method, path) => server.control.requests.filter((r) => r.method === method && r.path === path),
     requestsTo: (path) => server.control.requests.filter((r) => r.path === path),
+    answerNext: (method, path, body, status = 200) => server.control.fail({ method, path, status, body, times: 1 }),
   }
 }
 
