@@ -1,6 +1,8 @@
 // Route tests of the stand-in: its own rules, asked over HTTP as the app would, without the app.
 
 import { beforeEach } from 'vitest'
+import type { CreditSale } from '@/data/creditSale.types'
+import type { ThirdParty } from '@/data/reference.types'
 import { createFakeServer } from './app'
 
 export interface RouteAnswer {
@@ -46,6 +48,11 @@ export function useRouteCalls(email = 'superviseur@vesk.test') {
     server,
     call,
     data,
+    /** A customer as the credit-sale pickers read it, its electronic card and unpaid sales included. */
+    customerWithCard: async (id: string) =>
+      (await data<ThirdParty[]>('GET', '/api/third-parties/selection?type_third=client&with_credit_plafond_info=true&has_credit_sale_not_paid=true')).find((c) => c.id === id)!,
+    /** A customer's credit sales of a period with their debts. */
+    customerSales: (customer: string, start: string, end: string) => data<CreditSale[]>('GET', `/api/credit-sales/customer/${customer}?start_date=${start}&end_date=${end}`),
     signInAs: (other: string) => {
       token = server.signIn(other)
     },

@@ -1,25 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import type { PagedList } from '@/data/api.types'
-import { emptyCreditPlafondDraft } from '@/data/creditPlafond.types'
 import type { CreditPlafondCustomer, CreditPlafondDraft } from '@/data/creditPlafond.types'
 import { useRouteCalls } from '../routeCalls'
+import { creditPlafondBody } from '../requestBodies'
 
 // What the stand-in does with credit limits, as a server would: what it checks, and the card a
 // validated limit sets.
 const { server, call, data, signInAs } = useRouteCalls()
 
 const LIMITS = '/api/credit-plafond-customers'
-
-const draft = (fields: Partial<CreditPlafondDraft> = {}): CreditPlafondDraft => ({
-  ...emptyCreditPlafondDraft(),
-  customer_id: '1002',
-  third_party_text: 'Transports Adjovi SARL',
-  credit_plafond: 2500000,
-  credit_limit_payment_by_days: 30,
-  expire_date: '2027-06-30',
-  is_flexible: true,
-  ...fields,
-})
 
 describe('credit-limit routes', () => {
   it("lists the connected company's limits, newest first, over two pages, and searches by customer", async () => {
@@ -34,7 +23,7 @@ describe('credit-limit routes', () => {
   })
 
   it('creates a draft limit and gives it back with its customer', async () => {
-    const created = await data<CreditPlafondCustomer>('POST', LIMITS, draft())
+    const created = await data<CreditPlafondCustomer>('POST', LIMITS, creditPlafondBody())
     expect(created).toMatchObject({ state: 'draft', customer_id: '1002', credit_plafond: 2500000, is_flexible: true })
     expect(await data('GET', `${LIMITS}/${created.id}`)).toMatchObject({ id: created.id, customer: { name: 'Transports Adjovi SARL' } })
   })
@@ -47,7 +36,7 @@ describe('credit-limit routes', () => {
     ['no expiry date', { expire_date: '' }, 'expire_date'],
     ['an impossible date', { expire_date: '2027-02-30' }, 'expire_date'],
   ] as const)('refuses %s with a 422 whose message is the field error', async (_case, fields, field) => {
-    const answer = await call('POST', LIMITS, draft(fields as Partial<CreditPlafondDraft>))
+    const answer = await call('POST', LIMITS, creditPlafondBody(fields as Partial<CreditPlafondDraft>))
     expect(answer.status).toBe(422)
     expect(answer.json.errors?.[field]?.[0]).toBeTruthy()
     expect(answer.json.message).toBe(answer.json.errors?.[field]?.[0])
@@ -70,7 +59,7 @@ describe('credit-limit routes', () => {
 
   it('refuses the writes to an agent without the credit-limit rights', async () => {
     signInAs('restreint@vesk.test')
-    expect((await call('POST', LIMITS, draft())).status).toBe(403)
+    expect((await call('POST', LIMITS, creditPlafondBody())).status).toBe(403)
     expect((await call('PUT', `${LIMITS}/511/validate`, {})).status).toBe(403)
   })
 })

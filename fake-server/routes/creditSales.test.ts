@@ -1,33 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { emptyCreditSaleDraft } from '@/data/creditSale.form'
 import type { CreditSaleDraft } from '@/data/creditSale.form'
 import type { CreditSale } from '@/data/creditSale.types'
 import type { PagedList } from '@/data/api.types'
-import type { ThirdParty } from '@/data/reference.types'
-import { emptySaleLine } from '@/data/reference.types'
 import { unpaidDebtSum } from '@/domain/repayment'
 import { useRouteCalls } from '../routeCalls'
+import { creditSaleBody } from '../requestBodies'
 
 // What the stand-in does with credit sales, as a server would: numbering, figures, the card it
 // charges, and what it refuses.
-const { call, data, signInAs } = useRouteCalls()
+const { call, data, signInAs, customerWithCard, customerSales } = useRouteCalls()
 
-/** 10 L of Gasoil (setting 6 of the current period) for the card holder 1002. */
-function draft(fields: Partial<CreditSaleDraft> = {}): CreditSaleDraft {
-  return {
-    ...emptyCreditSaleDraft('2026-12-31'),
-    depot_id: '11',
-    sale_point_id: '11',
-    customer_id: '1002',
-    accounting_category_id: '1',
-    credit_sale_details: [{ ...emptySaleLine(), id: 'invoice-details-7', invoice_tax_setting_id: '6', article_id: '2', article_package_id: '3', quantity: 10, puht: 560, final_puht: 560 }],
-    ...fields,
-  }
-}
-
-const cardOf = async (id: string) =>
-  (await data<ThirdParty[]>('GET', '/api/third-parties/selection?type_third=client&with_credit_plafond_info=true&has_credit_sale_not_paid=true')).find((c) => c.id === id)!
-const customerSales = (customer: string, start: string, end: string) => data<CreditSale[]>('GET', `/api/credit-sales/customer/${customer}?start_date=${start}&end_date=${end}`)
 
 describe('credit-sale reads', () => {
   it('lists 12 a page, newest first, and finds sales by customer name', async () => {
@@ -66,7 +48,7 @@ describe('credit-sale reads', () => {
     ])
     // One of them answers its amounts as text.
     expect(sales.map((sale) => typeof sale.credit_sale_debts![0].amount)).toEqual(['number', 'string'])
-    const card = await cardOf('1002')
+    const card = await customerWithCard('1002')
     expect(sales.reduce((sum, sale) => sum + unpaidDebtSum(sale), 0)).toBe(card.total_credit_not_paid)
     expect(card.credit_sale_not_paid).toEqual(['2026-12-15', '2026-12-28'])
 
@@ -78,8 +60,8 @@ describe('credit-sale reads', () => {
 
 describe('credit-sale writes', () => {
   it('numbers a saved draft and prices it itself, then its validation charges the card', async () => {
-    const before = await cardOf('1002')
-    const saved = await data<CreditSale>('POST', '/api/credit-sales/save-credit-sale-mobile', draft({ ref_bc: 'BC-9' }))
+    const before = await customerWithCard('1002')
+    const saved = await data<CreditSale>('POST', '/api/credit-sales/save-credit-sale-mobile', creditSaleBody({ ref_bc: 'BC-9' }))
     expect(saved).toMatchObject({ credit_sale_number: 'MPE-2026-00015', state: 'draft', validated_at: null, ref_bc: 'BC-9' })
     // 10 L at 560: levy 500, withholding 5 % (the customer's own rate) of 6100, VAT 18 % of 5600
     const [line] = saved.credit_sale_details!
@@ -87,7 +69,7 @@ describe('credit-sale writes', () => {
 
     await data('PUT', `/api/credit-sales/${saved.id}/validate`, { id: saved.id })
     expect(await data('GET', `/api/credit-sales/${saved.id}`)).toMatchObject({ state: 'validated' })
-    const after = await cardOf('1002')
+    const after = await customerWithCard('1002')
     expect(Number(after.electronic_card!.balance)).toBe(Number(before.electronic_card!.balance) - 7413)
     expect(after.total_credit_not_paid).toBe(Number(before.total_credit_not_paid) + 7413)
     expect(after.credit_sale_not_paid).toEqual(['2026-12-15', '2026-12-28', '2027-01-30'])
@@ -99,15 +81,15 @@ describe('credit-sale writes', () => {
     ['no line', { credit_sale_details: [] }, ['credit_sale_details']],
     ['a line outside the period of its price', { credit_sale_date: '2026-06-30' }, ['credit_sale_details.0.invoice_tax_setting_id']],
   ])('refuses to save %s with the fields in error', async (_case, fields, keys) => {
-    const answer = await call('POST', '/api/credit-sales/save-credit-sale-mobile', draft(fields as Partial<CreditSaleDraft>))
+    const answer = await call('POST', '/api/credit-sales/save-credit-sale-mobile', creditSaleBody(fields as Partial<CreditSaleDraft>))
     expect(answer.status).toBe(422)
     expect(Object.keys(answer.json.errors ?? {})).toEqual(keys)
   })
 
   it('refuses a sale beyond the available credit of the card it is charged to', async () => {
     // 1005 has 750 000 of credit: 200 drums of Gasoil go beyond it.
-    const line = { ...draft().credit_sale_details[0], invoice_tax_setting_id: '8', article_package_id: '4', quantity: 200 }
-    const answer = await call('POST', '/api/credit-sales/save-credit-sale-mobile', draft({ customer_id: '1002', client_special_id: '1005', credit_sale_details: [line] }))
+    const line = { ...creditSaleBody().credit_sale_details[0], invoice_tax_setting_id: '8', article_package_id: '4', quantity: 200 }
+    const answer = await call('POST', '/api/credit-sales/save-credit-sale-mobile', creditSaleBody({ customer_id: '1002', client_special_id: '1005', credit_sale_details: [line] }))
     expect(answer.json.message).toBe('Le montant de la vente est superieur au plafond de credit de ce client.')
   })
 
@@ -117,11 +99,11 @@ describe('credit-sale writes', () => {
   })
 
   it('cancels with a reason only, giving the credit back to the card', async () => {
-    const before = await cardOf('1002')
+    const before = await customerWithCard('1002')
     expect((await call('PUT', '/api/credit-sales/4008/cancel', { id: '4008', motif: ' ' })).json.errors).toHaveProperty('motif')
     await data('PUT', '/api/credit-sales/4008/cancel', { id: '4008', motif: 'Doublon' })
     expect(await data('GET', '/api/credit-sales/4008')).toMatchObject({ state: 'canceled', motif: 'Doublon' })
-    const after = await cardOf('1002')
+    const after = await customerWithCard('1002')
     expect(after.total_credit_not_paid).toBe(345000)
     expect(Number(after.electronic_card!.balance)).toBe(Number(before.electronic_card!.balance) + 500000)
   })

@@ -1,36 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import type { CreditSale } from '@/data/creditSale.types'
 import type { PagedList } from '@/data/api.types'
-import { emptyDebtRepaymentDraft } from '@/data/debtRepayment.types'
 import type { DebtRepayment, DebtRepaymentDraft } from '@/data/debtRepayment.types'
-import type { ThirdParty } from '@/data/reference.types'
 import { useRouteCalls } from '../routeCalls'
+import { postpaidRepaymentBody } from '../requestBodies'
 
 // What the stand-in does with repayments, as a server would: what it checks on save, and what a
 // validation or cancellation does to the customer's card and debts.
-const { call, data, signInAs } = useRouteCalls()
+const { call, data, signInAs, customerWithCard, customerSales } = useRouteCalls()
 
 const SAVE = '/api/debt-repayments/save-debt-repayment-mobile'
 
-/** Customer 1002's two open debts of November, 500 000 and 345 000. */
-function postpaid(fields: Partial<DebtRepaymentDraft> = {}): DebtRepaymentDraft {
-  return {
-    ...emptyDebtRepaymentDraft(),
-    type_debt: 'postpaid',
-    customer_id: '1002',
-    start_date: '2026-11-01',
-    end_date: '2026-11-30',
-    payment_type: 'VIREMENT',
-    reference: 'VIR-9',
-    credit_sales: ['4008', '4009'],
-    amount: 845000,
-    ...fields,
-  }
-}
-
-const cardOf = async (id: string) =>
-  (await data<ThirdParty[]>('GET', '/api/third-parties/selection?type_third=client&with_credit_plafond_info=true&has_credit_sale_not_paid=true')).find((c) => c.id === id)!
-const customerSales = (customer: string, start: string, end: string) => data<CreditSale[]>('GET', `/api/credit-sales/customer/${customer}?start_date=${start}&end_date=${end}`)
 
 describe('repayment reads', () => {
   it('lists 12 a page, newest first, and searches', async () => {
@@ -64,12 +43,12 @@ describe('repayment reads', () => {
 
 describe('repayment writes', () => {
   it('saves a postpaid draft, and its validation pays the debts and credits the card', async () => {
-    const before = await cardOf('1002')
-    const saved = await data<DebtRepayment>('POST', SAVE, postpaid())
+    const before = await customerWithCard('1002')
+    const saved = await data<DebtRepayment>('POST', SAVE, postpaidRepaymentBody())
     expect(saved).toMatchObject({ state: 'draft', debt_repayment_number: expect.stringMatching(/^DR-\d{4}-00015$/), amount: 845000 })
 
     await data('PUT', `/api/debt-repayments/${saved.id}/validate`, { id: saved.id })
-    const after = await cardOf('1002')
+    const after = await customerWithCard('1002')
     expect(Number(after.electronic_card!.balance)).toBe(Number(before.electronic_card!.balance) + 845000)
     expect(after).toMatchObject({ credit_sale_not_paid: [], total_credit_not_paid: 0 })
     const open = await customerSales('1002', '2026-11-01', '2026-11-30')
@@ -86,14 +65,14 @@ describe('repayment writes', () => {
     ['a customer without a card', { customer_id: '1001' }, 'customer_id'],
     ['a prepaid amount of nothing', { type_debt: 'prepaid', credit_sales: [], amount: '' }, 'amount'],
   ])('refuses %s with a 422 naming the field', async (_case, fields, field) => {
-    const answer = await call('POST', SAVE, postpaid(fields))
+    const answer = await call('POST', SAVE, postpaidRepaymentBody(fields))
     expect(answer.status).toBe(422)
     expect(answer.json.errors?.[field]?.[0]).toBeTruthy()
   })
 
   it('refuses a sale already waiting in another repayment', async () => {
-    await data('POST', SAVE, postpaid({ credit_sales: ['4008'], amount: 500000 }))
-    expect((await call('POST', SAVE, postpaid({ credit_sales: ['4008'], amount: 500000 }))).json.errors?.['credit_sales.0']).toBeTruthy()
+    await data('POST', SAVE, postpaidRepaymentBody({ credit_sales: ['4008'], amount: 500000 }))
+    expect((await call('POST', SAVE, postpaidRepaymentBody({ credit_sales: ['4008'], amount: 500000 }))).json.errors?.['credit_sales.0']).toBeTruthy()
   })
 
   it('cancels with a reason only, and a validated repayment gives the debts back', async () => {

@@ -11,24 +11,12 @@ import {
 } from './creditPlafond.api'
 import { useDeleteCreditPlafondsMutation, useUpdateCreditPlafondMutation, useValidateCreditPlafondMutation } from './creditPlafond.mutation'
 import { creditPlafondKeys, useCreditPlafondCustomersQuery } from './creditPlafond.queries'
-import { emptyCreditPlafondDraft } from './creditPlafond.types'
-import type { CreditPlafondDraft } from './creditPlafond.types'
 import { rejection, useDataServer, withCache, expectRequest } from './testHarness'
 import type { RequestCase } from './testHarness'
+import { creditPlafondBody } from '~fake/requestBodies'
 
 const api = useDataServer()
 const { server, sent } = api
-
-const draft = (fields: Partial<CreditPlafondDraft> = {}): CreditPlafondDraft => ({
-  ...emptyCreditPlafondDraft(),
-  customer_id: '1002',
-  third_party_text: 'Transports Adjovi SARL',
-  credit_plafond: 2500000,
-  credit_limit_payment_by_days: 30,
-  expire_date: '2027-06-30',
-  is_flexible: true,
-  ...fields,
-})
 
 describe('creditPlafond.api', () => {
   const PAGE = { data: [{ id: '9', credit_plafond: '5' }], pagination: { current_page: 2, total_pages: 5 } }
@@ -36,8 +24,8 @@ describe('creditPlafond.api', () => {
     ['a list page, page and search read when it leaves', { request: () => fetchCreditPlafondCustomers(ref(2), () => 'santé'), method: 'GET', path: '/api/credit-plafond-customers', query: { page: '2', search: 'santé', per_page: '12' }, data: PAGE }],
     ['the first page without search', { request: () => fetchCreditPlafondCustomers(), method: 'GET', path: '/api/credit-plafond-customers', query: { page: '1', search: '', per_page: '12' }, data: PAGE }],
     ['one limit', { request: () => fetchCreditPlafondCustomer(ref('511')), method: 'GET', path: '/api/credit-plafond-customers/511', data: { id: '511', is_flexible: 1 } }],
-    ['a creation, the whole draft as body', { request: () => createCreditPlafondCustomer(draft()), method: 'POST', path: '/api/credit-plafond-customers', body: draft(), data: { id: '515' } }],
-    ['an update to its id', { request: () => updateCreditPlafondCustomer('511', draft({ id: '511' })), method: 'PUT', path: '/api/credit-plafond-customers/511', body: draft({ id: '511' }), data: { id: '511' } }],
+    ['a creation, the whole draft as body', { request: () => createCreditPlafondCustomer(creditPlafondBody()), method: 'POST', path: '/api/credit-plafond-customers', body: creditPlafondBody(), data: { id: '515' } }],
+    ['an update to its id', { request: () => updateCreditPlafondCustomer('511', creditPlafondBody({ id: '511' })), method: 'PUT', path: '/api/credit-plafond-customers/511', body: creditPlafondBody({ id: '511' }), data: { id: '511' } }],
     ['a validation without body', { request: () => validateCreditPlafondCustomer('511'), method: 'PUT', path: '/api/credit-plafond-customers/511/validate', body: {}, data: { state: 'validated' } }],
     ['a deletion of several limits in one request', { request: () => deleteCreditPlafondCustomers(['512', '513']), method: 'DELETE', path: '/api/credit-plafond-customers', body: { item_ids: ['512', '513'] }, data: { deleted: ['512', '513'] } }],
   ])('%s: sends what it should and gives the data of the answer', (_case, exchange) => expectRequest(api, exchange))
@@ -45,7 +33,7 @@ describe('creditPlafond.api', () => {
   it("hands a refusal to the caller, the field's error as its message", async () => {
     const body = { message: 'Le champ client est obligatoire.', errors: { customer_id: ['Le champ client est obligatoire.'] } }
     api.answerNext('POST', '/api/credit-plafond-customers', body, 422)
-    const error = await rejection(createCreditPlafondCustomer(draft({ customer_id: '' })))
+    const error = await rejection(createCreditPlafondCustomer(creditPlafondBody({ customer_id: '' })))
     expect(error).toBeInstanceOf(ApiError)
     expect(error.status).toBe(422)
     expect(error.body).toEqual(body)
@@ -54,7 +42,7 @@ describe('creditPlafond.api', () => {
 
   it('encodes the id into every record path and never sends a request without one', async () => {
     expect((await rejection(fetchCreditPlafondCustomer('511/../512'))).status).toBe(404)
-    expect((await rejection(updateCreditPlafondCustomer('a?b', draft()))).status).toBe(404)
+    expect((await rejection(updateCreditPlafondCustomer('a?b', creditPlafondBody()))).status).toBe(404)
     expect((await rejection(validateCreditPlafondCustomer('5#1'))).status).toBe(404)
     expect(sent('GET', '/api/credit-plafond-customers/511%2F..%2F512')).toHaveLength(1)
     expect(sent('PUT', '/api/credit-plafond-customers/a%3Fb')).toHaveLength(1)
@@ -62,7 +50,7 @@ describe('creditPlafond.api', () => {
 
     server.control.clearRequests()
     for (const missing of ['', undefined as unknown as string]) {
-      await expect(updateCreditPlafondCustomer(missing, draft())).rejects.toThrow('Plafond de crédit introuvable.')
+      await expect(updateCreditPlafondCustomer(missing, creditPlafondBody())).rejects.toThrow('Plafond de crédit introuvable.')
       await expect(fetchCreditPlafondCustomer(missing)).rejects.toThrow('Plafond de crédit introuvable.')
     }
     expect(server.control.requests).toEqual([])
@@ -91,7 +79,7 @@ describe('creditPlafond.queries and mutations', () => {
   it('after an update, invalidates the list and then that record', async () => {
     const { result, client } = withCache(() => useUpdateCreditPlafondMutation())
     const invalidated = vi.spyOn(client, 'invalidateQueries')
-    await result.mutateAsync(draft({ id: '511', credit_plafond: 1750000 }))
+    await result.mutateAsync(creditPlafondBody({ id: '511', credit_plafond: 1750000 }))
     expect(invalidated.mock.calls.map(([filters]) => (filters as { queryKey?: unknown } | undefined)?.queryKey)).toEqual([creditPlafondKeys.lists(), creditPlafondKeys.record('511')])
     expect(sent('PUT', '/api/credit-plafond-customers/511')[0].body).toMatchObject({ id: '511', credit_plafond: 1750000 })
   })

@@ -11,8 +11,6 @@ import {
   sendCreditSaleConfirmingMail,
   validateCreditSale,
 } from './creditSale.api'
-import { emptyCreditSaleDraft } from './creditSale.form'
-import type { CreditSaleDraft } from './creditSale.form'
 import {
   useCancelCreditSaleMutation,
   useDeleteCreditSalesMutation,
@@ -21,25 +19,12 @@ import {
   useValidateCreditSaleMutation,
 } from './creditSale.mutation'
 import { creditSaleKeys, useCreditSalesQuery } from './creditSale.queries'
-import { emptySaleLine } from './reference.types'
 import { rejection, useDataServer, withCache, withInvalidations, expectRequest } from './testHarness'
 import type { RequestCase } from './testHarness'
+import { creditSaleBody } from '~fake/requestBodies'
 
 const api = useDataServer()
 const { server, sent } = api
-
-/** A draft as the creation page sends it: 10 L of Gasoil (setting 6 of the current period) for the card holder 1002. */
-function draft(fields: Partial<CreditSaleDraft> = {}): CreditSaleDraft {
-  return {
-    ...emptyCreditSaleDraft('2026-12-31'),
-    depot_id: '11',
-    sale_point_id: '11',
-    customer_id: '1002',
-    accounting_category_id: '1',
-    credit_sale_details: [{ ...emptySaleLine(), id: 'invoice-details-7', invoice_tax_setting_id: '6', article_id: '2', article_package_id: '3', quantity: 10, puht: 560, final_puht: 560 }],
-    ...fields,
-  }
-}
 
 describe('credit-sale requests', () => {
   const PAGE = { data: [{ id: '9', credit_sale_number: 'MPE-X' }], pagination: { current_page: 2, total_pages: 5 } }
@@ -47,7 +32,7 @@ describe('credit-sale requests', () => {
     ['a list page, page and search read when it leaves', { request: () => fetchCreditSales(ref(2), () => 'bon pain'), method: 'GET', path: '/api/credit-sales', query: { page: '2', search: 'bon pain', per_page: '12' }, data: PAGE }],
     ['the first page without search', { request: () => fetchCreditSales(), method: 'GET', path: '/api/credit-sales', query: { page: '1', search: '', per_page: '12' }, data: PAGE }],
     ['one sale', { request: () => fetchCreditSale('4006'), method: 'GET', path: '/api/credit-sales/4006', data: { id: '4006', credit_sale_details: [] } }],
-    ['the save, the whole draft as body', { request: () => saveCreditSaleMobile(draft({ ref_bc: 'BC-9' })), method: 'POST', path: '/api/credit-sales/save-credit-sale-mobile', body: draft({ ref_bc: 'BC-9' }), data: { id: '4015' } }],
+    ['the save, the whole draft as body', { request: () => saveCreditSaleMobile(creditSaleBody({ ref_bc: 'BC-9' })), method: 'POST', path: '/api/credit-sales/save-credit-sale-mobile', body: creditSaleBody({ ref_bc: 'BC-9' }), data: { id: '4015' } }],
     ['a validation', { request: () => validateCreditSale('4013', { id: '4013' }), method: 'PUT', path: '/api/credit-sales/4013/validate', body: { id: '4013' }, data: { state: 'validated' } }],
     ['a validation without body', { request: () => validateCreditSale('4013'), method: 'PUT', path: '/api/credit-sales/4013/validate', body: {}, data: null }],
     ['a cancellation with its reason', { request: () => cancelCreditSale('4008', { id: '4008', motif: 'Doublon' }), method: 'PUT', path: '/api/credit-sales/4008/cancel', body: { id: '4008', motif: 'Doublon' }, data: {} }],
@@ -66,7 +51,7 @@ describe('credit-sale requests', () => {
   it("hands a refusal to the caller with the server's status and body", async () => {
     const body = { message: 'Le montant de la vente est superieur au plafond de credit de ce client.', errors: { customer_id: ['Refusé'] } }
     api.answerNext('POST', '/api/credit-sales/save-credit-sale-mobile', body, 422)
-    const error = await rejection(saveCreditSaleMobile(draft()))
+    const error = await rejection(saveCreditSaleMobile(creditSaleBody()))
     expect(error.status).toBe(422)
     expect(error.body).toEqual(body)
   })
@@ -74,7 +59,7 @@ describe('credit-sale requests', () => {
 
 describe('credit-sale writes and the cache', () => {
   it.each([
-    ['a save refreshes the list pages', () => withInvalidations(useSaveCreditSaleMutation), () => draft(), [['credit-sales']]],
+    ['a save refreshes the list pages', () => withInvalidations(useSaveCreditSaleMutation), () => creditSaleBody(), [['credit-sales']]],
     ['a validation refreshes the lists, every open sale and this one', () => withInvalidations(useValidateCreditSaleMutation), () => ({ id: '4013' }), [['credit-sales'], ['credit-sale'], ['credit-sale', { id: '4013' }]]],
     ['a cancellation the same', () => withInvalidations(useCancelCreditSaleMutation), () => ({ id: '4013', motif: 'Doublon' }), [['credit-sales'], ['credit-sale'], ['credit-sale', { id: '4013' }]]],
     ['a confirmation mail the lists only', () => withInvalidations(useSendCreditSaleConfirmingMailMutation), () => ({ id: '4012' }), [['credit-sales']]],

@@ -13,29 +13,12 @@ import {
 } from './debtRepayment.api'
 import { useCancelDebtRepaymentMutation, useDeleteDebtRepaymentsMutation, useSaveDebtRepaymentMutation, useValidateDebtRepaymentMutation } from './debtRepayment.mutation'
 import { debtRepaymentKeys, useDebtRepaymentQuery, useDebtRepaymentsQuery } from './debtRepayment.queries'
-import { emptyDebtRepaymentDraft } from './debtRepayment.types'
-import type { DebtRepaymentDraft } from './debtRepayment.types'
 import { rejection, useDataServer, withCache, withInvalidations, expectRequest } from './testHarness'
 import type { RequestCase } from './testHarness'
+import { postpaidRepaymentBody } from '~fake/requestBodies'
 
 const api = useDataServer()
 const { sent } = api
-
-/** Customer 1002's two open debts of November, 500 000 and 345 000. */
-function postpaid(fields: Partial<DebtRepaymentDraft> = {}): DebtRepaymentDraft {
-  return {
-    ...emptyDebtRepaymentDraft(),
-    type_debt: 'postpaid',
-    customer_id: '1002',
-    start_date: '2026-11-01',
-    end_date: '2026-11-30',
-    payment_type: 'VIREMENT',
-    reference: 'VIR-9',
-    credit_sales: ['4008', '4009'],
-    amount: 845000,
-    ...fields,
-  }
-}
 
 describe('repayment requests', () => {
   const PAGE = { data: [{ id: '9', debt_repayment_number: 'DR-X' }], pagination: { current_page: 2, total_pages: 5 } }
@@ -43,7 +26,7 @@ describe('repayment requests', () => {
     ['a list page, page and search read when it leaves', { request: () => fetchDebtRepayments(ref(2), ref('dossou')), method: 'GET', path: '/api/debt-repayments', query: { page: '2', search: 'dossou', per_page: '12' }, data: PAGE }],
     ['the first page without search', { request: () => fetchDebtRepayments(), method: 'GET', path: '/api/debt-repayments', query: { page: '1', search: '', per_page: '12' }, data: PAGE }],
     ['one repayment', { request: () => fetchDebtRepayment(ref('802')), method: 'GET', path: '/api/debt-repayments/802', data: { id: '802', amount: '87726' } }],
-    ['the save, the whole draft as body', { request: () => saveDebtRepayment(postpaid()), method: 'POST', path: '/api/debt-repayments/save-debt-repayment-mobile', body: postpaid(), data: { id: '815' } }],
+    ['the save, the whole draft as body', { request: () => saveDebtRepayment(postpaidRepaymentBody()), method: 'POST', path: '/api/debt-repayments/save-debt-repayment-mobile', body: postpaidRepaymentBody(), data: { id: '815' } }],
     ['a validation', { request: () => validateDebtRepayment('808', { id: '808' }), method: 'PUT', path: '/api/debt-repayments/808/validate', body: { id: '808' }, data: { state: 'validated' } }],
     ['a validation without body', { request: () => validateDebtRepayment('808'), method: 'PUT', path: '/api/debt-repayments/808/validate', body: {}, data: null }],
     ['a cancellation with its reason', { request: () => cancelDebtRepayment('805', { id: '805', motif: 'Virement rejeté' }), method: 'PUT', path: '/api/debt-repayments/805/cancel', body: { id: '805', motif: 'Virement rejeté' }, data: {} }],
@@ -67,7 +50,7 @@ describe('repayment requests', () => {
   it("hands a refusal to the caller with the server's status and body", async () => {
     const body = { message: 'Le mode de paiement est obligatoire.', errors: { payment_type: ['Le mode de paiement est obligatoire.'] } }
     api.answerNext('POST', '/api/debt-repayments/save-debt-repayment-mobile', body, 422)
-    const error = await rejection(saveDebtRepayment(postpaid({ payment_type: '' })))
+    const error = await rejection(saveDebtRepayment(postpaidRepaymentBody({ payment_type: '' })))
     expect(error.status).toBe(422)
     expect(error.body).toEqual(body)
   })
@@ -75,7 +58,7 @@ describe('repayment requests', () => {
 
 describe('repayment writes and the cache', () => {
   it.each([
-    ['a save refreshes the list pages', () => withInvalidations(useSaveDebtRepaymentMutation), () => postpaid(), [['debt-repayments']]],
+    ['a save refreshes the list pages', () => withInvalidations(useSaveDebtRepaymentMutation), () => postpaidRepaymentBody(), [['debt-repayments']]],
     ['a validation the lists, then this repayment', () => withInvalidations(useValidateDebtRepaymentMutation), () => ({ id: '808' }), [['debt-repayments'], ['debt-repayment', { id: '808' }]]],
     ['a cancellation the same', () => withInvalidations(useCancelDebtRepaymentMutation), () => ({ id: '808', motif: 'Doublon' }), [['debt-repayments'], ['debt-repayment', { id: '808' }]]],
     ['a deletion the lists, then each repayment in the given order', () => withInvalidations(useDeleteDebtRepaymentsMutation), () => ['811', '808'], [['debt-repayments'], ['debt-repayment', { id: '811' }], ['debt-repayment', { id: '808' }]]],
