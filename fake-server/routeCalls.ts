@@ -9,7 +9,7 @@ export interface RouteAnswer {
   status: number
   type: string | null
   text: string
-  /** The parsed JSON body, undefined when the answer is not JSON. */
+  /** The parsed JSON body, {} when the answer is not JSON. */
   json: { data?: unknown; message?: string; errors?: Record<string, string[]> } & Record<string, unknown>
 }
 
@@ -28,11 +28,11 @@ export function useRouteCalls(email = 'superviseur@vesk.test') {
     if (body !== undefined) headers['content-type'] = 'application/json'
     const response = await server.app.fetch(new Request(`http://localhost${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) }))
     const text = await response.text()
-    let json: RouteAnswer['json']
+    let json: RouteAnswer['json'] = {}
     try {
       json = JSON.parse(text)
     } catch {
-      json = undefined as unknown as RouteAnswer['json']
+      // a PDF or a thermal receipt
     }
     return { status: response.status, type: response.headers.get('content-type'), text, json }
   }
