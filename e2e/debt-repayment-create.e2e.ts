@@ -67,3 +67,37 @@ test('a new agent settles two credit sales of a customer in one postpaid repayme
     },
   ])
 })
+
+test('narrowing the period after choosing two sales keeps both chosen, and nothing is saved until the period holds them again', async ({ page, server, openSignedIn }) => {
+  await openSignedIn(page, SUPERVISOR, '/app/debt-repayments/create')
+  await page.getByRole('button', { name: 'Choisir le client' }).tap()
+  await pickIn(page, 'Clients', /Transports Adjovi SARL/)
+  await page.getByRole('radio', { name: 'Post-payé' }).tap()
+  await page.getByLabel('Date de début').fill('2026-11-01')
+  await page.getByLabel('Date de fin').fill('2026-11-30')
+  await page.getByRole('button', { name: 'Sélectionner #MPE-2026-00008' }).tap()
+  await page.getByRole('button', { name: 'Sélectionner #MPE-2026-00009' }).tap()
+  await page.getByLabel('Modes de paiement').tap()
+  await pickIn(page, 'Modes de paiment', 'ESPECES')
+
+  await page.getByLabel('Date de début').fill('2026-11-20')
+  const outside = page.locator('.offered-sale.is-outside')
+  await expect(outside).toHaveCount(1)
+  await expect(outside).toContainText(/#MPE-2026-00008\s*500 000 FCFA\s*Hors période/)
+  await expect(page.getByRole('button', { name: /^Sélectionné #MPE/ })).toHaveCount(2)
+
+  const save = page.locator('.debt-repayment-save-bar').getByRole('button', { name: 'Enregistrer' })
+  await save.tap()
+  await expect(page.getByText("Une vente sélectionnée n'est plus dans la période choisie. Désélectionnez-la ou modifiez la période.")).toBeVisible()
+  await expect(page.getByRole('dialog', { name: 'Confirmation' })).toBeHidden()
+  expect((await server.requests()).filter((r) => r.path === SAVE_PATH)).toHaveLength(0)
+
+  await page.getByLabel('Date de début').fill('2026-11-01')
+  await expect(outside).toHaveCount(0)
+  await expect(page.locator('.offered-sales-total')).toContainText(/Total:\s*845 000 FCFA/)
+  await save.tap()
+  await page.getByRole('dialog', { name: 'Confirmation' }).getByRole('button', { name: 'OK' }).tap()
+  await expect(page.getByText('Règlement de vente enregistré avec succès.')).toBeVisible()
+  const posts = (await server.requests()).filter((r) => r.method === 'POST' && r.path === SAVE_PATH)
+  expect(posts.map((r) => r.body)).toEqual([expect.objectContaining({ credit_sales: ['4008', '4009'], amount: 845000 })])
+})

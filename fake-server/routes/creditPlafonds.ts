@@ -79,7 +79,7 @@ export function registerCreditPlafonds(app: App, ctx: ServerContext) {
     customer.credit ??= { electronic_card: { balance: 0 }, credit_sale_not_paid: [], total_credit_not_paid: 0 }
     Object.assign(customer.credit.electronic_card, {
       credit_limit: Number(limit.credit_plafond),
-      credit_limit_payment_flexible: limit.is_flexible,
+      credit_limit_payment_flexible: limit.is_flexible === true || limit.is_flexible === 1,
       credit_limit_expired_at: limit.expire_date,
     })
   }

@@ -1,23 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { createFakeServer } from '../app'
+import { describe, expect, it } from 'vitest'
+import { useRouteCalls } from '../routeCalls'
 
 // The deletion and the receipts are one piece of code for three kinds of document: each route keeps
 // its own field, messages and rule of what must stay.
 describe('the routes sharing the document helpers', () => {
-  const server = createFakeServer()
-  let token = ''
-
-  beforeEach(() => {
-    server.reset()
-    token = server.signIn('superviseur@vesk.test')
-  })
-
-  async function call(method: string, path: string, body?: unknown) {
-    const headers: Record<string, string> = { authorization: `Bearer ${token}`, 'x-vesk-mobile-version': '2.4.0' }
-    if (body !== undefined) headers['content-type'] = 'application/json'
-    const response = await server.app.fetch(new Request(`http://localhost${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) }))
-    return { status: response.status, type: response.headers.get('content-type'), text: await response.text() }
-  }
+  const { server, call } = useRouteCalls()
 
   it.each([
     ['/api/invoices', 'invoice_ids', 'Aucune facture à supprimer.', ['3013', '3012'], 'Une facture validée ne peut pas être supprimée.', 'invoices'],

@@ -7,12 +7,13 @@ export interface SeedCreditPlafond {
   credit_plafond: number | string
   credit_limit_payment_by_days: number | string
   expire_date: string
-  is_flexible: boolean
+  /** as a real server may store it: a boolean or 1/0 */
+  is_flexible: boolean | 0 | 1
   state: string
   created_at: string
 }
 
-type Row = [id: string, customerId: string, amount: number | string, days: number | string, expires: string, flexible: boolean, state: string, createdAt: string]
+type Row = [id: string, customerId: string, amount: number | string, days: number | string, expires: string, flexible: boolean | 0 | 1, state: string, createdAt: string]
 
 // Newest first is how the list answers; the seed keeps creation order.
 const ROWS: Row[] = [
@@ -26,8 +27,8 @@ const ROWS: Row[] = [
   ['508', '1004', 1800000, 90, '2027-06-30', false, 'accounted', '2026-04-09 16:45:00'],
   ['509', '1006', 450000, 10, '2026-10-15', true, 'rejected', '2026-04-22 12:10:00'],
   ['510', '1001', 100000, 5, '2026-08-31', false, 'validated', '2026-05-02 07:55:00'],
-  ['511', '1003', 1500000, 30, '2027-01-31', true, 'draft', '2026-05-14 10:30:00'],
-  ['512', '1006', 350000, 15, '2026-12-31', false, 'draft', '2026-05-20 13:05:00'],
+  ['511', '1003', 1500000, 30, '2027-01-31', 1, 'draft', '2026-05-14 10:30:00'],
+  ['512', '1006', 350000, 15, '2026-12-31', 0, 'draft', '2026-05-20 13:05:00'],
   ['513', '1004', 2000000, 60, '2027-09-30', false, 'draft', '2026-06-01 09:00:00'],
   ['514', '1005', 800000, 20, '2027-02-28', true, 'draft', '2026-06-10 17:25:00'],
 ]

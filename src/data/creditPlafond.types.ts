@@ -1,5 +1,6 @@
 // A credit limit granted to one customer, with the server's field names, and the draft of its forms.
 
+import { isFlexibleLimit } from '@/domain/creditPlafond'
 import type { ThirdParty } from './reference.types'
 
 type Numeric = number | string
@@ -12,7 +13,8 @@ export interface CreditPlafondCustomer {
   credit_limit_payment_by_days?: Numeric
   /** "YYYY-MM-DD" */
   expire_date?: string
-  is_flexible?: boolean
+  /** true/false, or 1/0 as numbers or texts */
+  is_flexible?: boolean | number | string
   /** "draft" until validated, then "validated" */
   state?: string
   created_at?: string
@@ -46,6 +48,6 @@ export function draftFromCreditPlafond(record: CreditPlafondCustomer): CreditPla
     credit_plafond: record.credit_plafond ?? null,
     credit_limit_payment_by_days: record.credit_limit_payment_by_days ?? '',
     expire_date: record.expire_date ?? '',
-    is_flexible: record.is_flexible === true,
+    is_flexible: isFlexibleLimit(record.is_flexible),
   }
 }

@@ -45,7 +45,7 @@ export interface ThirdPartyDetails {
 
 export interface ElectronicCard {
   credit_limit?: Numeric
-  balance?: Numeric
+  balance?: Numeric | null
   credit_limit_payment_flexible?: boolean
   credit_limit_expired_at?: string
   [key: string]: unknown

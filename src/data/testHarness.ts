@@ -1,10 +1,11 @@
 // What the data tests share: the stand-in behind a fresh Pinia for every test, a seeded account's
 // session, the requests the stand-in received, and composables run against a cache of their own.
 
-import { QueryClient, VueQueryPlugin } from '@tanstack/vue-query'
+import { QueryClient, VueQueryPlugin, keepPreviousData } from '@tanstack/vue-query'
+import type { QueryKey, QueryObserverOptions } from '@tanstack/vue-query'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { beforeEach, vi } from 'vitest'
+import { beforeEach, expect, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { FakeServer } from '~fake/app'
 import type { LoggedRequest } from '~fake/control'
@@ -20,6 +21,30 @@ export interface DataServer {
   sent: (method: string, path: string) => LoggedRequest[]
   /** The requests received for a path, whatever their method. */
   requestsTo: (path: string) => LoggedRequest[]
+  /** Has the next request to that route answered with `body`, whatever the stand-in's own rules. */
+  answerNext: (method: string, path: string, body: unknown, status?: number) => void
+}
+
+/** One request of a data module: what it must send, and the data the answer carries. */
+export interface RequestCase {
+  request: () => Promise<unknown>
+  method: string
+  path: string
+  query?: Record<string, string>
+  body?: unknown
+  /** what the answer's data member holds, given back as is */
+  data: unknown
+}
+
+/** Answers the case's request with `{ data, ... }` and checks what went out and what came back. */
+export async function expectRequest(api: DataServer, { request, method, path, query = {}, body, data }: RequestCase): Promise<void> {
+  api.answerNext(method, path, { data, meta: 'not read' })
+  expect(await request()).toEqual(data)
+  const sent = api.sent(method, path)
+  expect(sent).toHaveLength(1)
+  expect(sent[0].query).toEqual(query)
+  expect(sent[0].body).toEqual(body)
+  if (body !== undefined) expect(sent[0].headers['content-type']).toContain('application/json')
 }
 
 /**
@@ -42,6 +67,7 @@ export function useDataServer({ signedIn = true }: { signedIn?: boolean } = {}):
     signIn,
     sent: (method, path) => server.control.requests.filter((r) => r.method === method && r.path === path),
     requestsTo: (path) => server.control.requests.filter((r) => r.path === path),
+    answerNext: (method, path, body, status = 200) => server.control.fail({ method, path, status, body, times: 1 }),
   }
 }
 
@@ -69,4 +95,29 @@ export function withInvalidations<T>(setup: () => T): { result: T; client: Query
   const invalidate = vi.spyOn(client, 'invalidateQueries')
   const keys = () => invalidate.mock.calls.map(([filters]) => (filters as { queryKey?: unknown } | undefined)?.queryKey)
   return { result, client, keys }
+}
+
+export interface QueryTimers {
+  staleTime: unknown
+  refetchInterval: unknown
+  refetchIntervalInBackground: unknown
+  refetchOnWindowFocus: unknown
+  keepsPreviousPage: boolean
+  enabled: unknown
+}
+
+/** The timers of the cached query under exactly `key`, with the cache's defaults filled in. */
+export function queryTimers(client: QueryClient, key: QueryKey): QueryTimers {
+  const query = client.getQueryCache().find({ queryKey: key, exact: true })
+  if (!query) throw new Error(`no query under ${JSON.stringify(key)}`)
+  const options = query.observers[0]?.options ?? query.options
+  const { staleTime, refetchInterval, refetchIntervalInBackground, refetchOnWindowFocus, enabled } = options as QueryObserverOptions
+  return {
+    staleTime: staleTime ?? 0,
+    refetchInterval: refetchInterval ?? false,
+    refetchIntervalInBackground: refetchIntervalInBackground ?? false,
+    refetchOnWindowFocus: refetchOnWindowFocus ?? true,
+    keepsPreviousPage: options.placeholderData === keepPreviousData,
+    enabled: enabled ?? true,
+  }
 }

@@ -44,6 +44,10 @@ describe('creditSaleBlockingReason', () => {
     ['expiry with a time part counts by its day', { credit_limit: 1000, balance: 0, credit_limit_expired_at: '2024-05-10 23:59:59' }, [], '2024-05-10', EXPIRED_LIMIT_REASON],
     ['expired limit with a positive balance', { credit_limit: 1000, balance: 50, credit_limit_expired_at: '2024-05-01' }, [], '2024-05-10', undefined],
     ['no expiry date', { credit_limit: 1000, balance: 0 }, [], '2024-05-10', undefined],
+    ['expired limit with a null balance, read as 0', { credit_limit: 1000, balance: null, credit_limit_expired_at: '2024-05-01' }, [], '2024-05-10', EXPIRED_LIMIT_REASON],
+    ['expired limit with an empty balance, read as 0', { credit_limit: 1000, balance: '', credit_limit_expired_at: '2024-05-01' }, [], '2024-05-10', EXPIRED_LIMIT_REASON],
+    ['expired limit with no balance at all', { credit_limit: 1000, credit_limit_expired_at: '2024-05-01' }, [], '2024-05-10', undefined],
+    ['an empty balance is not a debt', { credit_limit: 1000, balance: '', credit_limit_payment_flexible: false }, ['2024-05-01'], '2024-05-10', undefined],
     // flexible payment skips the debt check, so the expiry check applies
     ['flexible limit with overdue debt', { ...inDebt, credit_limit_payment_flexible: true }, ['2024-05-01'], '2024-05-10', undefined],
     ['flexible limit, balance 0, expiring on the sale day', { credit_limit: 500, balance: 0, credit_limit_payment_flexible: true, credit_limit_expired_at: '2024-05-10' }, ['2024-05-01'], '2024-05-10', EXPIRED_LIMIT_REASON],

@@ -50,7 +50,8 @@ export function creditSaleBlockingReason(
   now: Date,
 ): string | undefined {
   if (!card) return undefined
-  const balance = numeric(card.balance)
+  // As `Number` reads it: a null or empty balance is 0, so an expired limit still blocks.
+  const balance = Number(card.balance)
 
   if (unpaidDueDates?.length && balance < 0 && card.credit_limit_payment_flexible !== true) {
     // A debt due today is already overdue: its day counts from midnight.

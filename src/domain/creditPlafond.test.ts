@@ -53,6 +53,20 @@ describe('delay and flexibility', () => {
   it('writes the delay in days and the flag as Oui / Non', () => {
     expect(paymentDelayText(45)).toBe('45 Jrs')
     expect(paymentDelayText('60')).toBe('60 Jrs')
-    expect([true, false, undefined, 'true'].map(flexibleText)).toEqual(['Oui', 'Non', 'Non', 'Non'])
+  })
+
+  it.each<[unknown, string]>([
+    [true, 'Oui'],
+    [1, 'Oui'],
+    ['1', 'Oui'],
+    ['true', 'Oui'],
+    [false, 'Non'],
+    [0, 'Non'],
+    ['0', 'Non'],
+    ['false', 'Non'],
+    [null, 'Non'],
+    [undefined, 'Non'],
+  ])('reads the flexible flag %j as %s', (flag, text) => {
+    expect(flexibleText(flag)).toBe(text)
   })
 })

@@ -1,7 +1,19 @@
 import { describe, expect, it } from 'vitest'
 import { emptyDebtRepaymentDraft } from '@/data/debtRepayment.types'
 import type { DebtRepaymentDraft } from '@/data/debtRepayment.types'
-import { offeredSalesCriteria, repaymentToSend, sameCriteria, toggledId } from './debtRepayment'
+import {
+  CHOSEN_SALE_OUTSIDE,
+  CHOSEN_SALES_NOTHING_DUE,
+  chosenOutside,
+  OFFERED_SALES_FAILED,
+  OFFERED_SALES_LOADING,
+  offeredSalesCriteria,
+  repaymentSaveRefusal,
+  repaymentToSend,
+  sameCriteria,
+  toggledId,
+} from './debtRepayment'
+import type { OfferedSalesStatus } from './debtRepayment'
 import type { RepayableCreditSale } from './repayment'
 
 describe('toggledId', () => {
@@ -34,7 +46,7 @@ describe('offeredSalesCriteria', () => {
   })
 })
 
-describe('repaymentToSend', () => {
+describe('saving a repayment', () => {
   const offered: RepayableCreditSale[] = [
     { id: '4008', credit_sale_debts: [{ amount: 500000, is_paid: false }] },
     { id: '4009', credit_sale_debts: [{ amount: '345000.00', is_paid: false }] },
@@ -42,20 +54,30 @@ describe('repaymentToSend', () => {
   ]
   const postpaid = (fields: Partial<DebtRepaymentDraft>): DebtRepaymentDraft => ({ ...emptyDebtRepaymentDraft(), type_debt: 'postpaid', customer_id: '1002', ...fields })
 
-  it('sends the chosen sales on offer with the sum of their unpaid debts', () => {
-    expect(repaymentToSend(postpaid({ credit_sales: ['4008', '4009'], amount: 845000 }), offered)).toMatchObject({ credit_sales: ['4008', '4009'], amount: 845000 })
+  it.each<[string, string[], RepayableCreditSale[], OfferedSalesStatus, string | undefined]>([
+    ['chosen sales all on offer', ['4008', '4009'], offered, 'ready', undefined],
+    ['no sale chosen: the server decides', [], [], 'failed', undefined],
+    ['the list still loading', ['4008'], [], 'loading', OFFERED_SALES_LOADING],
+    // the kept draft after a failed request: it would have gone as 0 with no sale
+    ['the list failed to load', ['4008', '4009'], [], 'failed', OFFERED_SALES_FAILED],
+    ['a chosen sale left outside the period', ['4008', '4009'], offered.slice(1), 'ready', CHOSEN_SALE_OUTSIDE],
+    ['no period to offer sales for', ['4008'], [], 'idle', CHOSEN_SALE_OUTSIDE],
+    ['only sales whose debts are paid', ['4007'], offered, 'ready', CHOSEN_SALES_NOTHING_DUE],
+  ])('%s', (_case, chosen, onOffer, status, refusal) => {
+    expect(repaymentSaveRefusal(postpaid({ credit_sales: chosen }), onOffer, status)).toBe(refusal)
   })
 
-  it.each<[string, string[], RepayableCreditSale[], string[], number]>([
-    // left outside by a change of period, or another customer's: it would be marked paid for nothing
-    ['a sale no longer offered', ['4008', '4001'], offered, ['4008'], 500000],
-    ['a sale chosen twice', ['4009', '4009'], offered, ['4009'], 345000],
-    ['a sale already paid', ['4007'], offered, ['4007'], 0],
-    ['every sale while nothing is on offer', ['4008'], [], [], 0],
-  ])('drops %s, and the amount follows', (_case, chosen, onOffer, sent, amount) => {
-    const body = repaymentToSend(postpaid({ credit_sales: chosen, amount: 999 }), onOffer)
-    expect(body.credit_sales).toEqual(sent)
-    expect(body.amount).toBe(amount)
+  it('lets a prepaid amount go whatever the list', () => {
+    expect(repaymentSaveRefusal({ ...emptyDebtRepaymentDraft(), amount: 25000 }, [], 'failed')).toBeUndefined()
+  })
+
+  it('names the chosen sales not on offer, in the order chosen', () => {
+    expect(chosenOutside(postpaid({ credit_sales: ['4001', '4008', '4002', '4001'] }), offered)).toEqual(['4001', '4002'])
+  })
+
+  it('sends every chosen sale once with the sum of their unpaid debts', () => {
+    const body = repaymentToSend(postpaid({ credit_sales: ['4009', '4008', '4009'], amount: 999 }), offered)
+    expect(body).toMatchObject({ credit_sales: ['4009', '4008'], amount: 845000 })
   })
 
   it('sends a prepaid amount as typed, and leaves the draft itself alone', () => {

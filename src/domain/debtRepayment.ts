@@ -37,13 +37,46 @@ export function sameCriteria(a: OfferedSalesCriteria | null, b: OfferedSalesCrit
   return a.customer_id === b.customer_id && a.start_date === b.start_date && a.end_date === b.end_date
 }
 
+/** Where the list of offered sales stands for the draft's customer and period. */
+export type OfferedSalesStatus = 'idle' | 'loading' | 'failed' | 'ready'
+
+export const OFFERED_SALES_LOADING = "La liste des ventes par MPE est en cours de chargement. Veuillez patienter avant d'enregistrer."
+export const OFFERED_SALES_FAILED = "La liste des ventes par MPE n'a pas pu être chargée. Le règlement n'a pas été enregistré, veuillez réessayer."
+export const CHOSEN_SALE_OUTSIDE = "Une vente sélectionnée n'est plus dans la période choisie. Désélectionnez-la ou modifiez la période."
+export const CHOSEN_SALES_NOTHING_DUE = "Les ventes sélectionnées n'ont aucune dette à régler."
+
+function chosenIds(draft: Pick<DebtRepaymentDraft, 'credit_sales'>): string[] {
+  return [...new Set(draft.credit_sales.map(text))].filter(Boolean)
+}
+
+/** The chosen ids that the list does not offer, in the order they were chosen. */
+export function chosenOutside(draft: Pick<DebtRepaymentDraft, 'credit_sales'>, offered: readonly RepayableCreditSale[]): string[] {
+  const onOffer = new Set(offered.map((sale) => text(sale.id)))
+  return chosenIds(draft).filter((id) => !onOffer.has(id))
+}
+
 /**
- * The body of the save: a copy of the draft whose credit sales are only the chosen ones on offer, so
- * that the server marks paid exactly the sales whose debts make the amount; a postpaid amount is their total.
+ * Why a postpaid selection cannot be saved yet, or undefined. Its amount is the debts of the chosen
+ * sales as the current list gives them: without that list, or with a chosen sale missing from it, the
+ * amount would not be what the agent sees chosen.
+ */
+export function repaymentSaveRefusal(draft: DebtRepaymentDraft, offered: readonly RepayableCreditSale[], status: OfferedSalesStatus): string | undefined {
+  if (draft.type_debt !== 'postpaid') return undefined
+  const chosen = chosenIds(draft)
+  if (chosen.length === 0) return undefined
+  if (status === 'loading') return OFFERED_SALES_LOADING
+  if (status === 'failed') return OFFERED_SALES_FAILED
+  if (status === 'idle' || chosenOutside(draft, offered).length > 0) return CHOSEN_SALE_OUTSIDE
+  if (!(computeRepaymentTotal([...offered], chosen) > 0)) return CHOSEN_SALES_NOTHING_DUE
+  return undefined
+}
+
+/**
+ * The body of the save: a copy of the draft with each chosen sale once; a postpaid amount is the
+ * total of the chosen sales, as `repaymentSaveRefusal` lets it go only when all of them are offered.
  */
 export function repaymentToSend(draft: DebtRepaymentDraft, offered: readonly RepayableCreditSale[]): DebtRepaymentDraft {
-  const onOffer = new Set(offered.map((sale) => text(sale.id)).filter(Boolean))
-  const credit_sales = [...new Set(draft.credit_sales.map(text))].filter((id) => onOffer.has(id))
+  const credit_sales = chosenIds(draft)
   const body: DebtRepaymentDraft = { ...draft, credit_sales }
   if (draft.type_debt === 'postpaid') body.amount = computeRepaymentTotal([...offered], credit_sales)
   return body

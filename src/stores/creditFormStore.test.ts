@@ -1,5 +1,6 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it } from 'vitest'
+import type { CreditPlafondCustomer } from '@/data/creditPlafond.types'
 import { useCreditFormStore } from './creditFormStore'
 
 beforeEach(() => setActivePinia(createPinia()))
@@ -38,5 +39,19 @@ describe('creditFormStore', () => {
     const store = useCreditFormStore()
     store.setForm({ id: '9' })
     expect(store.form).toEqual({ id: '9', customer_id: '', third_party_text: '', credit_plafond: null, credit_limit_payment_by_days: '', expire_date: '', is_flexible: false })
+  })
+
+  // The server may send the flag as 1/0: an edit must not save a flexible limit back as not flexible.
+  it.each<[unknown, boolean]>([
+    [1, true],
+    ['1', true],
+    [true, true],
+    [0, false],
+    ['0', false],
+    [false, false],
+  ])('reads the flag %j of the record as %s', (flag, flexible) => {
+    const store = useCreditFormStore()
+    store.setForm({ id: '511', is_flexible: flag as CreditPlafondCustomer['is_flexible'] })
+    expect(store.form.is_flexible).toBe(flexible)
   })
 })

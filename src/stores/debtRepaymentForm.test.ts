@@ -70,4 +70,19 @@ describe('debtRepaymentForm', () => {
     await nextTick()
     expect(store.form).toEqual(emptyDebtRepaymentDraft())
   })
+
+  it("remembers the sales seen on offer until the customer changes or the draft is reset", async () => {
+    const store = await chosenDraft()
+    store.rememberSales([{ id: 4008, credit_sale_number: 'MPE-8' }, { id: '' }, { credit_sale_number: 'none' }])
+    expect(Object.keys(store.knownSales)).toEqual(['4008'])
+    store.form.start_date = '2026-11-20'
+    await nextTick()
+    expect(store.knownSales['4008']).toMatchObject({ credit_sale_number: 'MPE-8' })
+    store.form.customer_id = '1005'
+    await nextTick()
+    expect(store.knownSales).toEqual({})
+    store.rememberSales([{ id: '4006' }])
+    store.reset()
+    expect(store.knownSales).toEqual({})
+  })
 })

@@ -13,7 +13,7 @@ export function useDebtRepaymentCreatePage() {
   const session = useUserSessionStore()
   const customersQuery = useCreditSaleCustomersQuery()
   const customers = computed(() => customersQuery.data.value ?? [])
-  const { offered, total } = useOfferedCreditSales(() => store.form)
+  const { offered, status, total, refresh } = useOfferedCreditSales(() => store.form, (sales) => store.rememberSales(sales))
 
   watch(total, (value) => store.setAllAmout(value))
 
@@ -21,5 +21,5 @@ export function useDebtRepaymentCreatePage() {
 
   onUnmounted(() => void bridge().app.removeAllListeners().catch(() => {}))
 
-  return { form: computed(() => store.form), customers, offered, total, showLocalisation }
+  return { form: computed(() => store.form), customers, offered, offeredStatus: status, reloadOffered: refresh, total, showLocalisation }
 }

@@ -123,7 +123,8 @@ describe('editing', () => {
     await wrapper.find('.cp-form-amount').setValue('1750000')
     await saveButton(wrapper).trigger('click')
     await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/app/credit-plafonds/511'), { timeout: 5000 })
-    expect(requests('PUT', '/api/credit-plafond-customers/511')[0].body).toMatchObject({ id: '511', customer_id: '1003', credit_plafond: 1750000 })
+    // The record's flag comes as 1: it goes back as the flag it means.
+    expect(requests('PUT', '/api/credit-plafond-customers/511')[0].body).toMatchObject({ id: '511', customer_id: '1003', credit_plafond: 1750000, is_flexible: true })
     await vi.waitFor(() => expect(wrapper.find('.cp-details-amount').text().replace(/\D/g, '')).toBe('1750000'))
   })
 

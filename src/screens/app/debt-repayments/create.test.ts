@@ -2,7 +2,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { RouteRecordRaw } from 'vue-router'
 import { useFakeServer } from '~fake/testing'
-import { DEBT_REPAYMENT_CONFIRM, DEBT_REPAYMENT_SAVED } from '@/domain/debtRepayment'
+import { CHOSEN_SALE_OUTSIDE, DEBT_REPAYMENT_CONFIRM, DEBT_REPAYMENT_SAVED, OFFERED_SALES_FAILED, OFFERED_SALES_LOADING } from '@/domain/debtRepayment'
 import { emptyDebtRepaymentDraft } from '@/data/debtRepayment.types'
 import type { DebtRepaymentDraft } from '@/data/debtRepayment.types'
 import { OUT_OF_ZONE_MESSAGE } from '@/kit/checkSalePointZone'
@@ -207,21 +207,90 @@ describe('saving the repayment', () => {
     expect(store.form).toEqual(emptyDebtRepaymentDraft())
   })
 
-  it('sends only the chosen sales still on offer after a change of period', async () => {
+  it('keeps a chosen sale left outside the period shown as chosen, and saves only once it is back in it', async () => {
     const { wrapper, store } = await november()
     await wrapper.findAll('.offered-sale button')[0].trigger('click')
     await settle()
     await wrapper.findAll('.offered-sale button')[1].trigger('click')
-    await settle()
+    store.form.payment_type = 'ESPECES'
     await fieldInput(wrapper, 'Date de début').setValue('2026-11-20')
     await settle()
-    expect(numbers(wrapper)).toEqual(['#MPE-2026-00009'])
-    expect(store.form.amount).toBe(345000)
+    expect(cards(wrapper)).toEqual([
+      ['#MPE-2026-00009', '345 000 FCFA', 'Sélectionné'],
+      ['#MPE-2026-00008', '500 000 FCFA', 'Sélectionné'],
+    ])
+    expect(wrapper.get('.offered-sale.is-outside').text()).toContain('Hors période')
+    expect(store.form.credit_sales).toEqual(['4008', '4009'])
+
+    await button(wrapper, 'Enregistrer').trigger('click')
+    await vi.waitFor(() => expect(notifications()).toEqual([['danger', CHOSEN_SALE_OUTSIDE]]))
+    expect(confirm).not.toHaveBeenCalled()
+    expect(saves()).toHaveLength(0)
+
+    await fieldInput(wrapper, 'Date de début').setValue('2026-11-01')
+    await settle()
+    expect(wrapper.findAll('.offered-sale.is-outside')).toHaveLength(0)
+    await button(wrapper, 'Enregistrer').trigger('click')
+    await vi.waitFor(() => expect(saves()).toHaveLength(1))
+    expect(saves()[0].body).toMatchObject({ credit_sales: ['4008', '4009'], amount: 845000 })
+  })
+
+  it('sends the sales left chosen once the one outside the period is let go', async () => {
+    const { wrapper, store } = await november()
+    await wrapper.findAll('.offered-sale button')[0].trigger('click')
+    await settle()
+    await wrapper.findAll('.offered-sale button')[1].trigger('click')
     store.form.payment_type = 'ESPECES'
+    await fieldInput(wrapper, 'Date de début').setValue('2026-11-20')
+    await settle()
+    await wrapper.get('.offered-sale.is-outside button').trigger('click')
+    await settle()
+    expect(cards(wrapper)).toEqual([['#MPE-2026-00009', '345 000 FCFA', 'Sélectionné']])
     await button(wrapper, 'Enregistrer').trigger('click')
     await vi.waitFor(() => expect(saves()).toHaveLength(1))
     expect(saves()[0].body).toMatchObject({ credit_sales: ['4009'], amount: 345000 })
-    await vi.waitFor(() => expect(notifications()).toEqual([['success', DEBT_REPAYMENT_SAVED]]))
+  })
+
+  it('sends nothing while the list of a kept draft failed to load, and asks it again for the next tap', async () => {
+    const { wrapper, router, store } = await november()
+    await wrapper.findAll('.offered-sale button')[0].trigger('click')
+    await settle()
+    await wrapper.findAll('.offered-sale button')[1].trigger('click')
+    store.form.payment_type = 'ESPECES'
+    await settle()
+    await router.push('/app/debt-repayments')
+    await settle()
+    server.control.fail({ method: 'GET', path: '/api/credit-sales/customer/1002', status: 500, times: 1 })
+    await router.push(DEBT_REPAYMENT_CREATE_PATH)
+    await settle()
+    // Shown as chosen while nothing says whether they are still offered.
+    expect(cards(wrapper).map(([number, , label]) => [number, label])).toEqual([
+      ['#MPE-2026-00008', 'Sélectionné'],
+      ['#MPE-2026-00009', 'Sélectionné'],
+    ])
+    expect(wrapper.text()).not.toContain('Hors période')
+
+    await button(wrapper, 'Enregistrer').trigger('click')
+    await vi.waitFor(() => expect(notifications()).toEqual([['danger', OFFERED_SALES_FAILED]]))
+    expect(saves()).toHaveLength(0)
+    expect(store.form).toMatchObject({ credit_sales: ['4008', '4009'], amount: 845000 })
+
+    await vi.waitFor(() => expect(wrapper.findAll('.offered-sale:not(.is-outside)')).toHaveLength(2))
+    await button(wrapper, 'Enregistrer').trigger('click')
+    await vi.waitFor(() => expect(saves()).toHaveLength(1))
+    expect(saves()[0].body).toMatchObject({ credit_sales: ['4008', '4009'], amount: 845000 })
+  })
+
+  it('sends nothing while the list of the new period is still loading', async () => {
+    const { wrapper, store } = await november()
+    await wrapper.findAll('.offered-sale button')[0].trigger('click')
+    store.form.payment_type = 'ESPECES'
+    await settle()
+    server.control.fail({ method: 'GET', path: '/api/credit-sales/customer/1002', delayMs: 300, times: 1 })
+    await fieldInput(wrapper, 'Date de fin').setValue('2026-12-31')
+    await button(wrapper, 'Enregistrer').trigger('click')
+    await vi.waitFor(() => expect(notifications()).toEqual([['danger', OFFERED_SALES_LOADING]]))
+    expect(saves()).toHaveLength(0)
   })
 
   it('sends nothing and keeps the draft when the agent does not confirm', async () => {
