@@ -375,9 +375,22 @@ describe('invoice reports', () => {
     expect(file.headers.authorization).toMatch(/^Bearer /)
   })
 
+  it('follows an address on a storage host, without the session going with it', async () => {
+    const wrapper = await requestReport()
+    server.control.fail({ method: 'GET', path: '/api/download-center-reports/download/*', status: 200, body: 'https://storage.example.net/rpt/f005.xlsx?sig=ab12' })
+    const download = vi.spyOn(bridge().files, 'downloadFile').mockResolvedValue(`browser://documents/${REPORT_FILE}`)
+    vi.spyOn(bridge().files, 'open').mockResolvedValue()
+    await button(wrapper, 'Télécharger').trigger('click')
+    await vi.waitFor(() => expect(notifications().at(-1)).toEqual(['success', 'Téléchargement terminé dans vos documents !.']))
+    expect(download).toHaveBeenCalledOnce()
+    const [options] = download.mock.calls[0]
+    expect(options).toMatchObject({ url: 'https://storage.example.net/rpt/f005.xlsx?sig=ab12', path: REPORT_FILE, directory: 'documents' })
+    expect(JSON.stringify(options.headers ?? {})).not.toMatch(/Bearer|VERSION/i)
+  })
+
   it.each([
-    ['an address of another host', () => server.control.fail({ method: 'GET', path: '/api/download-center-reports/download/*', status: 200, body: 'https://evil.test/f005.xlsx' }), "L'adresse de téléchargement reçue n'est pas celle du serveur."],
-    ['a local address', () => server.control.fail({ method: 'GET', path: '/api/download-center-reports/download/*', status: 200, body: 'file:///data/data/app/token.xml' }), "L'adresse de téléchargement reçue n'est pas celle du serveur."],
+    ['a javascript: address', () => server.control.fail({ method: 'GET', path: '/api/download-center-reports/download/*', status: 200, body: 'javascript:alert(1)' }), "L'adresse de téléchargement reçue n'est pas valide."],
+    ['a local address', () => server.control.fail({ method: 'GET', path: '/api/download-center-reports/download/*', status: 200, body: 'file:///data/data/app/token.xml' }), "L'adresse de téléchargement reçue n'est pas valide."],
     ['a refused address request', () => server.control.fail({ method: 'GET', path: '/api/download-center-reports/download/*', status: 404, body: { message: 'Rapport introuvable.' } }), 'Rapport introuvable.'],
     ['a failed file download', () => server.control.fail({ method: 'GET', path: '/api/download-center-reports/files/*', status: 500 }), "Echec d'ecriture du fichier"],
   ])('after %s, shows one error and opens nothing', async (_case, breakIt, message) => {
