@@ -91,7 +91,7 @@ describe('invoice list', () => {
     // The bar's cancel empties the text: page 1 is asked again, and while it loads the page kept for
     // the empty search shows, never the filtered one.
     server.control.fail({ method: 'GET', path: '/api/invoices', delayMs: 200, times: 1 })
-    await wrapper.get('button[aria-label="Fermer la recherche"]').trigger('click')
+    await wrapper.get('button[aria-label="Annuler la recherche"]').trigger('click')
     await vi.waitFor(() => expect(listRequests()).toHaveLength(4), { timeout: 2000 })
     expect(listRequests()[3]).toEqual(['1', ''])
     await flushPromises()
@@ -116,7 +116,7 @@ describe('invoice list', () => {
     expect(wrapper.find('.ka-list-bar-count').text()).toBe('2 Selectionnés')
     expect(router.currentRoute.value.name).toBe('app-invoices')
 
-    await wrapper.get('button[aria-label="Supprimer la sélection"]').trigger('click')
+    await wrapper.get('button[aria-label="Supprimer"]').trigger('click')
     await vi.waitFor(() => expect(notifications()).toEqual([['success', 'Factures supprimé avec succès.']]))
     const deletions = requests('DELETE', '/api/invoices').map((r) => (r.body as { invoice_ids: string[] }).invoice_ids)
     expect(deletions.map((ids) => [...ids].sort())).toEqual([['3013', '3014']])
@@ -130,7 +130,7 @@ describe('invoice list', () => {
     // FV-2026-00012 is validated: the server keeps it
     wrapper.findAllComponents(LongPress)[2].vm.$emit('long-press')
     await flushPromises()
-    await wrapper.get('button[aria-label="Supprimer la sélection"]').trigger('click')
+    await wrapper.get('button[aria-label="Supprimer"]').trigger('click')
     await vi.waitFor(() => expect(notifications()).toEqual([['danger', 'Une facture validée ne peut pas être supprimée.']]))
     expect(wrapper.find('.ka-list-bar-count').text()).toBe('1 Selectionné')
 
