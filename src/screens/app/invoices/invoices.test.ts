@@ -169,7 +169,7 @@ describe('invoice details', () => {
     await vi.waitFor(() => expect(wrapper.find('.invoice-mcf-qr').attributes('src')).toMatch(/^data:image\/png;base64,/))
     expect(wrapper.find('.invoice-mcf-qr').attributes('alt')).toBe('QR Code')
     expect(wrapper.find('.invoice-mcf').text()).toContain('NIM: ED04001234')
-    expect(wrapper.find('.invoice-mcf').text()).toContain('Heure: Dimanche 28/06/2026 10:0')
+    expect(wrapper.find('.invoice-mcf').text()).toContain('Heure: Dimanche 28/06/2026 10:15:00')
   })
 
   it('shows server texts as text, never as markup', async () => {
