@@ -1,6 +1,18 @@
 import { describe, expect, it } from 'vitest'
-import { customerFormErrors, customerFormFromRecord, customerFormRules, customerPayload, dialCodesMatching, emptyCustomerForm, phoneDigits } from './customerForm'
+import { customerFormFromRecord, customerFormRules, customerPayload, dialCodesMatching, emptyCustomerForm, phoneDigits } from './customerForm'
 import type { CustomerForm } from './customerForm'
+
+/** Each failed member's first message, by its path ("profile.email"). */
+function customerFormErrors(values: unknown): Record<string, string> {
+  const result = customerFormRules.safeParse(values)
+  if (result.success) return {}
+  const errors: Record<string, string> = {}
+  for (const issue of result.error.issues) {
+    const path = issue.path.join('.')
+    errors[path] ??= issue.message
+  }
+  return errors
+}
 
 function filled(change: (form: CustomerForm) => void = () => {}): CustomerForm {
   const form = emptyCustomerForm()

@@ -148,7 +148,7 @@ const TRUE_FLAGS: readonly unknown[] = [true, 1, '1', 'true']
 const FALSE_FLAGS: readonly unknown[] = [false, 0, '0', 'false', '', null, undefined]
 
 /** The flag a server value means; a missing flag is false, as on a new customer. */
-export function readFlag(value: unknown): unknown {
+function readFlag(value: unknown): unknown {
   if (TRUE_FLAGS.includes(value)) return true
   if (FALSE_FLAGS.includes(value)) return false
   return value
@@ -186,15 +186,3 @@ export const customerFormRules = z
       .passthrough(),
   })
   .passthrough()
-
-/** Each failed member's first message, by its path ("profile.email"). */
-export function customerFormErrors(values: unknown): Record<string, string> {
-  const result = customerFormRules.safeParse(values)
-  if (result.success) return {}
-  const errors: Record<string, string> = {}
-  for (const issue of result.error.issues) {
-    const path = issue.path.join('.')
-    errors[path] ??= issue.message
-  }
-  return errors
-}
