@@ -128,7 +128,7 @@ export function dialCodesMatching(codes: readonly CountryCode[] | null | undefin
 }
 
 // Rules. Only the members the form shows are checked, each with the message the agent reads under
-// it; the others come from the server and are read as the Part's types, never refused: the agent
+// it; the others come from the server and are read as the types the form keeps, never refused: the agent
 // could not correct them, and the record could never be saved again.
 
 const required = (message: string) => z.string({ required_error: message, invalid_type_error: message }).refine((value) => value.trim() !== '', message)
