@@ -25,7 +25,7 @@ test('a supervisor finds an invoice, validates and normalises it, downloads the 
   await page.getByPlaceholder('Rechercher ... ').fill('adjovi')
   await expect(cards).toHaveCount(3)
   await expect(cards.first()).toContainText('Transports Adjovi SARL')
-  await page.getByRole('button', { name: 'Fermer la recherche' }).click()
+  await page.getByRole('button', { name: 'Annuler la recherche' }).click()
   await expect(cards).toHaveCount(12)
 
   await page.getByRole('button', { name: 'Next page' }).click()
@@ -88,7 +88,7 @@ test('two long-pressed invoices are deleted in one request', async ({ page, serv
   await cards.filter({ hasText: 'N° FV-2026-00013' }).click()
   await expect(page.getByText('2 Selectionnés')).toBeVisible()
 
-  await page.getByRole('button', { name: 'Supprimer la sélection' }).click()
+  await page.getByRole('button', { name: 'Supprimer', exact: true }).click()
   await expect(page.getByText('Factures supprimé avec succès.')).toBeVisible()
   await expect(page.getByRole('heading', { name: 'Factures' })).toBeVisible()
   await expect(cards.first()).toContainText('N° FV-2026-00012')

@@ -1,6 +1,18 @@
 import { describe, expect, it } from 'vitest'
-import { customerFormErrors, customerFormFromRecord, customerPayload, dialCodesMatching, emptyCustomerForm, phoneDigits, RATE_AIB_MESSAGE } from './customerForm'
+import { customerFormFromRecord, customerFormRules, customerPayload, dialCodesMatching, emptyCustomerForm, phoneDigits } from './customerForm'
 import type { CustomerForm } from './customerForm'
+
+/** Each failed member's first message, by its path ("profile.email"). */
+function customerFormErrors(values: unknown): Record<string, string> {
+  const result = customerFormRules.safeParse(values)
+  if (result.success) return {}
+  const errors: Record<string, string> = {}
+  for (const issue of result.error.issues) {
+    const path = issue.path.join('.')
+    errors[path] ??= issue.message
+  }
+  return errors
+}
 
 function filled(change: (form: CustomerForm) => void = () => {}): CustomerForm {
   const form = emptyCustomerForm()
@@ -23,11 +35,6 @@ describe('customerFormErrors', () => {
     ['no e-mail', (f) => (f.profile.email = ''), { 'profile.email': "L'e-mail est obligatoire" }],
     ['an e-mail without value', (f) => (f.profile.email = null), { 'profile.email': "L'e-mail est obligatoire" }],
     ['a text that is no e-mail', (f) => (f.profile.email = 'pharmacie.exemple.bj'), { 'profile.email': "Format d'e-mail invalide" }],
-    ['no type of third party', (f) => (f.type_third_name = ''), { type_third_name: 'Le type de tiers est obligatoire' }],
-    ['a flag without value', (f) => (f.details.has_aib = undefined), { 'details.has_aib': "Le champ « Appliquer un AIB » du client n'est pas renseigné." }],
-    ['a negative AIB rate', (f) => (f.details.rate_aib = '-1'), { 'details.rate_aib': RATE_AIB_MESSAGE }],
-    ['an AIB rate that is no number', (f) => (f.details.rate_aib = 'cinq'), { 'details.rate_aib': RATE_AIB_MESSAGE }],
-    ['a list of copies that is no list', (f) => (f.profile.emails_cc = 'a@b.bj'), { 'profile.emails_cc': 'Les e-mails en copie du client doivent être une liste.' }],
   ])('%s', (_case, change, expected) => {
     expect(customerFormErrors(filled(change))).toEqual(expected)
   })
@@ -43,10 +50,56 @@ describe('customerFormErrors', () => {
   it('accepts a tax number or a phone number that the server gave as a number', () => {
     expect(customerFormErrors(filled((f) => Object.assign(f.profile, { number_if: 3202012345678, phone: 97000000 })))).toEqual({})
   })
+})
 
-  it('blocks an older record without tax flags, naming each flag', () => {
-    const form = customerFormFromRecord({ id: '1006', ref: 'CLT-0006', name: 'Ets Kpodji', type_third_name: 'client', is_active: true, profile: { email: 'kpodji@exemple.bj', emails_cc: [] }, details: { general_account: '411100' } })
-    expect(Object.keys(customerFormErrors(form))).toEqual(['details.is_exempted_vat', 'details.has_aib', 'details.is_pre_billed', 'details.rate_aib'])
+describe('an edited record, as the rules read it', () => {
+  const kpodji = () =>
+    customerFormFromRecord({ id: '1006', ref: 'CLT-0006', name: 'Ets Kpodji', type_third_name: 'client', profile: { email: 'kpodji@exemple.bj' }, details: { general_account: '411100' } })
+  const read = (form: CustomerForm) => customerFormRules.parse(form) as CustomerForm
+
+  it('saves an older record without tax flags, AIB rate or copies, reading them as a new customer has them', () => {
+    const form = kpodji()
+    expect(customerFormErrors(form)).toEqual({})
+    expect(read(form).details).toEqual({ general_account: '411100', is_exempted_vat: false, has_aib: false, is_pre_billed: false, rate_aib: '0' })
+    expect(read(form).profile.emails_cc).toEqual([])
+    expect(read(form)).not.toHaveProperty('is_active')
+  })
+
+  it.each([
+    [1, true], ['1', true], [true, true], ['true', true],
+    [0, false], ['0', false], [false, false], [null, false], [undefined, false],
+  ])('reads the flag %j as %j', (sent, meant) => {
+    const form = kpodji()
+    Object.assign(form.details, { is_exempted_vat: sent, has_aib: sent, is_pre_billed: sent })
+    expect(read(form).details).toMatchObject({ is_exempted_vat: meant, has_aib: meant, is_pre_billed: meant })
+  })
+
+  it.each([[1], [0], [null], [undefined], [true]])('saves whatever is_active the server gave (%j), unchanged', (active) => {
+    const form = Object.assign(kpodji(), { is_active: active })
+    expect(customerFormErrors(form)).toEqual({})
+    expect(read(form).is_active).toBe(active)
+  })
+
+  it('reads numbers sent for text fields as their text', () => {
+    const form = kpodji()
+    Object.assign(form.profile, { postal_code: 229, number_if: 3202012345678, phone: 97000000 })
+    Object.assign(form.details, { general_account: 411000 })
+    expect(customerFormErrors(form)).toEqual({})
+    expect(read(form).profile).toMatchObject({ postal_code: '229', number_if: '3202012345678', phone: '97000000' })
+    expect(read(form).details.general_account).toBe('411000')
+  })
+
+  it.each<[string, (form: CustomerForm) => void]>([
+    ['no type of third party', (f) => (f.type_third_name = '')],
+    ['a negative AIB rate', (f) => (f.details.rate_aib = '-1')],
+    ['an AIB rate that is no number', (f) => (f.details.rate_aib = 'cinq')],
+    ['a list of copies that is no list', (f) => (f.profile.emails_cc = 'a@b.bj')],
+    ['an unknown flag value', (f) => (f.details.has_aib = 'oui')],
+  ])('never refuses a member the agent cannot see or change: %s, sent as the server gave it', (_case, change) => {
+    const form = kpodji()
+    change(form)
+    expect(customerFormErrors(form)).toEqual({})
+    expect(read(form)).toMatchObject(JSON.parse(JSON.stringify(form)))
   })
 })
 

@@ -128,82 +128,62 @@ export function dialCodesMatching(codes: readonly CountryCode[] | null | undefin
     .filter((code): code is string => typeof code === 'string' && code.toLowerCase().includes(wanted))
 }
 
-// Rules. The members the form shows carry the messages the agent reads under them; the others name
-// the member, since their message can only be shown apart from the form.
+// Rules. Only the members the form shows are checked, each with the message the agent reads under
+// it; the others come from the server and are read as the types the form keeps, never refused: the agent
+// could not correct them, and the record could never be saved again.
 
 const required = (message: string) => z.string({ required_error: message, invalid_type_error: message }).refine((value) => value.trim() !== '', message)
-const text = (label: string) => z.string({ invalid_type_error: `Le champ « ${label} » du client doit être un texte.` }).nullish()
-const textOrNumber = (label: string) =>
-  z.union([z.string(), z.number()], { errorMap: () => ({ message: `Le champ « ${label} » du client doit être un texte.` }) }).nullish()
-const flag = (label: string) => {
-  const message = `Le champ « ${label} » du client n'est pas renseigné.`
-  return z.boolean({ required_error: message, invalid_type_error: message })
-}
 
-export const RATE_AIB_MESSAGE = 'Le taux AIB du client doit être un nombre positif ou nul.'
-
-function isNonNegativeNumber(value: unknown): boolean {
-  if (typeof value === 'number') return Number.isFinite(value) && value >= 0
-  if (typeof value !== 'string' || value.trim() === '') return false
-  const number = Number(value)
-  return Number.isFinite(number) && number >= 0
+/** A number sent for a text (a postal code 229, an account 411000) is that text. */
+function numberAsText(value: unknown): unknown {
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : value
 }
+const shownText = (label: string) =>
+  z
+    .union([z.string(), z.number()], { errorMap: () => ({ message: `Le champ « ${label} » du client doit être un texte.` }) })
+    .transform((value) => String(numberAsText(value)))
+    .nullish()
+const hiddenText = z.preprocess(numberAsText, z.unknown())
+
+const TRUE_FLAGS: readonly unknown[] = [true, 1, '1', 'true']
+const FALSE_FLAGS: readonly unknown[] = [false, 0, '0', 'false', '', null, undefined]
+
+/** The flag a server value means; a missing flag is false, as on a new customer. */
+function readFlag(value: unknown): unknown {
+  if (TRUE_FLAGS.includes(value)) return true
+  if (FALSE_FLAGS.includes(value)) return false
+  return value
+}
+const flag = z.preprocess(readFlag, z.unknown())
+
+/** A missing AIB rate is the new customer's "0". */
+const rateAib = z.preprocess((value) => (value === undefined || value === null || value === '' ? '0' : value), z.unknown())
+const list = z.preprocess((value) => (value === undefined || value === null ? [] : value), z.unknown())
 
 export const customerFormRules = z
   .object({
     ref: required('La référence est obligatoire'),
     name: required('Le nom est obligatoire'),
-    lastname: text('Nom de famille'),
-    type_third_name: required('Le type de tiers est obligatoire'),
-    is_active: flag('Actif'),
+    lastname: hiddenText,
     profile: z
       .object({
         email: required("L'e-mail est obligatoire").pipe(z.string().trim().refine(isEmailAddress, "Format d'e-mail invalide")),
-        phone_code_iso: text('Code Indicatif'),
-        phone: textOrNumber('Téléphone'),
-        corporate_code_iso: text('Code Téléphone Corporate'),
-        corporate: text('Téléphone Corporate'),
-        fax_code_iso: text('Code Fax'),
-        fax: text('Fax'),
-        address: text('Adresse'),
-        city: text('Ville'),
-        province: text('Département'),
-        postal_code: text('Code postal'),
-        gender: text('Genre'),
-        number_if: textOrNumber("Numero d'identification fiscale"),
-        number_rc: text('Numero du registre de commerce'),
-        avatar: text('Avatar'),
-        country_code: text('Pays'),
-        emails_cc: z.array(z.unknown(), { required_error: 'Les e-mails en copie du client doivent être une liste.', invalid_type_error: 'Les e-mails en copie du client doivent être une liste.' }),
+        phone_code_iso: shownText('Code Indicatif'),
+        phone: shownText('Téléphone'),
+        number_if: shownText("Numero d'identification fiscale"),
+        number_rc: shownText('Numero du registre de commerce'),
+        ...Object.fromEntries(['corporate_code_iso', 'corporate', 'fax_code_iso', 'fax', 'address', 'city', 'province', 'postal_code', 'gender', 'avatar', 'country_code'].map((key) => [key, hiddenText])),
+        emails_cc: list,
       })
       .passthrough(),
     details: z
       .object({
-        responsable: text('Responsable'),
-        activity_start_date: text("Date de début d'activité"),
-        num_contrat: text('Numéro de contrat'),
-        commercial: text('Commercial'),
-        general_account: text('Compte général'),
-        is_exempted_vat: flag('Client exonéré de la TVA'),
-        has_aib: flag('Appliquer un AIB'),
-        is_pre_billed: flag('Pré-facturé'),
-        rate_aib: z.unknown().refine(isNonNegativeNumber, RATE_AIB_MESSAGE),
+        ...Object.fromEntries(['responsable', 'activity_start_date', 'num_contrat', 'commercial', 'general_account'].map((key) => [key, hiddenText])),
+        is_exempted_vat: flag,
+        has_aib: flag,
+        is_pre_billed: flag,
+        rate_aib: rateAib,
       })
       .passthrough(),
   })
   .passthrough()
-
-/** The members the form shows, each with its message under its field. */
-export const CUSTOMER_FORM_FIELDS = ['ref', 'name', 'profile.email', 'profile.phone_code_iso', 'profile.phone', 'profile.number_if', 'profile.number_rc'] as const
-
-/** Each failed member's first message, by its path ("profile.email"). */
-export function customerFormErrors(values: unknown): Record<string, string> {
-  const result = customerFormRules.safeParse(values)
-  if (result.success) return {}
-  const errors: Record<string, string> = {}
-  for (const issue of result.error.issues) {
-    const path = issue.path.join('.')
-    errors[path] ??= issue.message
-  }
-  return errors
-}

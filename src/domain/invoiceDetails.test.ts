@@ -121,9 +121,10 @@ describe('what the screens show', () => {
 })
 
 describe('dates', () => {
-  it('writes the normalisation time as weekday, date, hour and seconds, each word capitalised', () => {
-    expect(normalisationTime('2026-06-22 10:15:07')).toBe('Lundi 22/06/2026 10:7')
-    expect(normalisationTime('2026-12-31 09:00:00')).toBe('Jeudi 31/12/2026 9:0')
+  it('writes the normalisation time as weekday, date, hour, minutes and seconds, each word capitalised', () => {
+    expect(normalisationTime('2026-06-22 10:15:07')).toBe('Lundi 22/06/2026 10:15:07')
+    expect(normalisationTime('2026-12-31 15:33:22')).toBe('Jeudi 31/12/2026 15:33:22')
+    expect(normalisationTime('2026-12-31 09:00:00')).toBe('Jeudi 31/12/2026 9:00:00')
     expect(normalisationTime('')).toBe('')
     expect(normalisationTime('bientôt')).toBe('bientôt')
   })

@@ -101,12 +101,12 @@ export function setInvoiceMonthNames(): void {
 
 const capitalised = (text: string) => text.replace(/(^|\s)(\S)/g, (_match, space: string, letter: string) => space + letter.toUpperCase())
 
-/** "Heure:" of the normalisation block: weekday, date, hour and seconds, each word capitalised. */
+/** "Heure:" of the normalisation block: weekday, date and time to the second, each word capitalised. */
 export function normalisationTime(confirmDate: unknown): string {
   if (!filled(confirmDate)) return ''
   const date = dayjs(String(confirmDate))
   if (!date.isValid()) return String(confirmDate)
-  return capitalised(date.locale('fr').format('dddd DD/MM/YYYY H:s'))
+  return capitalised(date.locale('fr').format('dddd DD/MM/YYYY H:mm:ss'))
 }
 
 /** A server time stamp as "DD/MM/YYYY HH:mm"; '' when missing, as it stands when unreadable. */

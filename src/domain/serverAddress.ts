@@ -1,5 +1,5 @@
-// Download addresses handed over by the server are followed only when they lead back to that server:
-// an answer must not send the phone's file system to another host or to a local scheme.
+// Download addresses handed over by the server: any web address may be followed (a report may sit on
+// a storage host), but never a local scheme; the session goes only to the server's own origin.
 
 const SCHEME = /^[a-z][a-z\d+.-]*:/i
 // URL parsers silently drop tabs and line breaks ("java\nscript:"), so what is checked would differ from what is fetched.
@@ -23,11 +23,18 @@ function isHttp(url: URL): boolean {
   return url.protocol === 'https:' || url.protocol === 'http:'
 }
 
+export interface DownloadAddress {
+  /** the absolute http(s) address to download */
+  url: string
+  /** whether it is on the server's own origin, the only one the session's headers may go to */
+  onServer: boolean
+}
+
 /**
- * The absolute address to download, when `address` is an http(s) address of the server at `origin`
- * or a path relative to it (joined like the API client's request paths); undefined otherwise.
+ * The address to download, when `address` is an http(s) address or a path relative to the server at
+ * `origin` (joined like the API client's request paths); undefined for any other scheme.
  */
-export function resolveServerDownloadUrl(address: unknown, origin: string): string | undefined {
+export function resolveDownloadAddress(address: unknown, origin: string): DownloadAddress | undefined {
   if (typeof address !== 'string') return undefined
   const text = address.trim()
   if (!text || hasControlCharacter(text)) return undefined
@@ -35,14 +42,11 @@ export function resolveServerDownloadUrl(address: unknown, origin: string): stri
   if (!server || !isHttp(server) || server.username || server.password) return undefined
 
   let url: URL | undefined
-  if (SCHEME.test(text)) {
-    url = parse(text)
-  } else if (text.startsWith('//')) {
-    // Protocol-relative: names a host of its own.
-    return undefined
-  } else {
-    url = parse(`${server.href.replace(/\/+$/, '')}/${text.replace(/^\/+/, '')}`)
-  }
+  if (SCHEME.test(text)) url = parse(text)
+  // Protocol-relative: another host, reached by the server's own scheme.
+  else if (text.startsWith('//')) url = parse(text, server.href)
+  else url = parse(`${server.href.replace(/\/+$/, '')}/${text.replace(/^\/+/, '')}`)
+  // Credentials in an address would travel in clear wherever it leads.
   if (!url || !isHttp(url) || url.username || url.password) return undefined
-  return url.origin === server.origin ? url.href : undefined
+  return { url: url.href, onServer: url.origin === server.origin }
 }

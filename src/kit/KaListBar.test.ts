@@ -10,6 +10,7 @@ import { browserControls } from '@/platform/browser'
 import { useNotificationStore } from '@/stores/notification'
 import { useUserSessionStore } from '@/stores/userSession'
 import { ApiError } from '@/data/apiClient'
+import DepositsAppBar from '@/components/deposits/DepositsAppBar.vue'
 import KaList from './KaList.vue'
 import KaListBar from './KaListBar.vue'
 import KaListCard from './KaListCard.vue'
@@ -96,14 +97,33 @@ describe('KaListBar', () => {
   })
 
   it.each([
-    [1, '1 Selectionné'],
-    [2, '2 Selectionnés'],
-  ])('follows the owner into select mode and counts %s as %j', async (count, text) => {
-    const wrapper = bar()
+    [1, undefined, '1 Selectionné'],
+    [2, undefined, '2 Selectionnés'],
+    [1, ' Item', '1 Item'],
+    [3, ' Item', '3 Items'],
+  ])('follows the owner into select mode and counts %s (word %j) as %j', async (count, countWord, text) => {
+    const wrapper = bar(countWord ? { countWord } : {})
     await wrapper.setProps({ appmode: 'select', totalSelect: count })
-    expect(header(wrapper).text()).toContain(text)
-    await wrapper.find('button[aria-label="Supprimer la sélection"]').trigger('click')
+    expect(wrapper.find('.ka-list-bar-count').text()).toBe(text)
+    await wrapper.find('button[aria-label="Supprimer"]').trigger('click')
     expect(wrapper.emitted('delete-select')).toHaveLength(1)
+  })
+
+  it('names the back arrow after what it cancels in each header', async () => {
+    const wrapper = bar()
+    expect(backArrow(wrapper).attributes('aria-label')).toBe('Retour')
+    await wrapper.find('button[aria-label="Rechercher"]').trigger('click')
+    expect(backArrow(wrapper).attributes('aria-label')).toBe('Annuler la recherche')
+    await wrapper.setProps({ appmode: 'select', totalSelect: 1 })
+    expect(backArrow(wrapper).attributes('aria-label')).toBe('Annuler la sélection')
+  })
+
+  it('counts the deposit list in its own words', async () => {
+    const wrapper = mount(DepositsAppBar, { props: { appmode: 'select', totalSelect: 1 }, global: { plugins: [router] } })
+    await flushPromises()
+    expect(wrapper.find('.ka-list-bar-count').text()).toBe('1 Item')
+    await wrapper.setProps({ totalSelect: 2 })
+    expect(wrapper.find('.ka-list-bar-count').text()).toBe('2 Items')
   })
 
   it('cancels at once when the count falls to 0', async () => {
@@ -200,7 +220,7 @@ describe('a list screen with selection for deletion', () => {
     const { wrapper, cards, longPress } = listScreen(remove)
     await longPress(0)
     await cards()[2].trigger('click')
-    await wrapper.find('button[aria-label="Supprimer la sélection"]').trigger('click')
+    await wrapper.find('button[aria-label="Supprimer"]').trigger('click')
     await flushPromises()
     expect(remove).toHaveBeenCalledExactlyOnceWith(['1', '3'])
     expect(useNotificationStore().notificationList.map(({ type, message }) => [type, message])).toEqual([['success', 'Factures supprimées']])
@@ -212,7 +232,7 @@ describe('a list screen with selection for deletion', () => {
     const remove = vi.fn().mockRejectedValue(new ApiError('Request failed', 422, { message: 'Facture validée: suppression impossible' }))
     const { wrapper, longPress } = listScreen(remove)
     await longPress(0)
-    await wrapper.find('button[aria-label="Supprimer la sélection"]').trigger('click')
+    await wrapper.find('button[aria-label="Supprimer"]').trigger('click')
     await flushPromises()
     expect(useNotificationStore().notificationList.map(({ type, message }) => [type, message])).toEqual([['danger', 'Facture validée: suppression impossible']])
     expect(wrapper.text()).toContain('1 Selectionné')

@@ -32,5 +32,5 @@ export function useCreditPlafondDetails(id: MaybeRefOrGetter<string>) {
     }
   }
 
-  return { record, isDraft, validating, validate }
+  return { loading: query.isPending, record, isDraft, validating, validate }
 }

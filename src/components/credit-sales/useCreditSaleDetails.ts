@@ -44,6 +44,7 @@ export function useCreditSaleDetails(id: MaybeRefOrGetter<string>) {
   }
 
   return {
+    loading: query.isPending,
     sale,
     progress,
     cancel,

@@ -11,7 +11,7 @@ import { useCountryCodesQuery } from '@/data/country.queries'
 import type { ThirdParty } from '@/data/reference.types'
 import { useCreateThirdPartyMutation, useUpdateThirdPartyMutation } from '@/data/thirdParty.mutation'
 import { thirdPartyKeys, useThirdPartyQuery } from '@/data/thirdParty.queries'
-import { CUSTOMER_FORM_FIELDS, customerFormErrors, customerFormFromRecord, customerFormRules, customerPayload, dialCodesMatching, emptyCustomerForm, phoneDigits } from '@/domain/customerForm'
+import { customerFormFromRecord, customerFormRules, customerPayload, dialCodesMatching, emptyCustomerForm, phoneDigits } from '@/domain/customerForm'
 import type { CustomerForm } from '@/domain/customerForm'
 import type { PickerSelection } from '@/kit/pickerSelection'
 import { useNotificationStore } from '@/stores/notification'
@@ -20,7 +20,6 @@ import { CUSTOMER_QUERY_PARAMS } from './customerQuery'
 export const SAVED_MESSAGE = 'Client enregistré asvec succès.'
 export const NOT_LOADED_MESSAGE = "Les informations du client ne sont pas encore chargées. Réessayez dans un instant."
 
-const shownFields: readonly string[] = CUSTOMER_FORM_FIELDS
 const schema = toTypedSchema(customerFormRules)
 
 export type CustomerFormMode = { mode: 'create' } | { mode: 'edit'; id: MaybeRefOrGetter<string> }
@@ -49,7 +48,7 @@ export function useCustomerForm(options: CustomerFormMode) {
   const loaded = ref(!editing || cached !== undefined)
   const initialValues = !editing ? emptyCustomerForm() : cached ? customerFormFromRecord(cached) : blankForm()
 
-  const { defineField, handleSubmit, resetForm, setFieldValue, errors, values } = useForm({
+  const { defineField, handleSubmit, resetForm, setFieldValue, errors } = useForm({
     validationSchema: schema,
     initialValues: initialValues as never,
   })
@@ -109,8 +108,9 @@ export function useCustomerForm(options: CustomerFormMode) {
   const update = useUpdateThirdPartyMutation()
   const saving = ref(false)
 
-  async function save(): Promise<void> {
-    const copy = customerPayload(values as unknown as CustomerForm)
+  /** Sends the values as the rules read them: the server's 1/0 flags as booleans, its numbers in text fields as texts. */
+  async function save(read: CustomerForm): Promise<void> {
+    const copy = customerPayload(read)
     if (saving.value) return
     if (editing && !copy.id) {
       notification.error(NOT_LOADED_MESSAGE)
@@ -131,12 +131,7 @@ export function useCustomerForm(options: CustomerFormMode) {
     await router.replace(savedId ? { name: 'app-customers-id', params: { id: savedId } } : '/app/customers')
   }
 
-  const validateAndSave = handleSubmit(save, () => {
-    // A member that has no place on the form can only be named in a notification, the first in
-    // the rules' order.
-    const hidden = Object.entries(customerFormErrors(values)).find(([path]) => !shownFields.includes(path))
-    if (hidden) notification.error(hidden[1])
-  })
+  const validateAndSave = handleSubmit((read) => save(read as unknown as CustomerForm))
 
   async function submitCustomerForm(): Promise<void> {
     if (!loaded.value) {

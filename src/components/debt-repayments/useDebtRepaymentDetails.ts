@@ -40,6 +40,7 @@ export function useDebtRepaymentDetails(id: MaybeRefOrGetter<string>) {
   }
 
   return {
+    loading: query.isPending,
     repayment,
     progress,
     cancel,

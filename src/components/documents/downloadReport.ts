@@ -6,14 +6,15 @@ import { apiOrigin } from '@/config'
 import { failureMessage, sessionHeaders } from '@/data/apiClient'
 import { fetchReportDownloadAddress } from '@/data/documentOutput.api'
 import { fileUri } from '@/domain/invoiceReport'
-import { resolveServerDownloadUrl } from '@/domain/serverAddress'
+import { resolveDownloadAddress } from '@/domain/serverAddress'
+import type { DownloadAddress } from '@/domain/serverAddress'
 import { WRITE_FAILURE_MESSAGE } from '@/kit/fileOutput'
 import { bridge } from '@/platform'
 import { useNotificationStore } from '@/stores/notification'
 
 export const REPORT_DOWNLOADED = 'Téléchargement terminé dans vos documents !.'
 export const REPORT_OPEN_FAILURE = "Impossible d'ouvrir ce type de fichier."
-export const REFUSED_ADDRESS = "L'adresse de téléchargement reçue n'est pas celle du serveur."
+export const REFUSED_ADDRESS = "L'adresse de téléchargement reçue n'est pas valide."
 
 export interface ReportFile {
   format: string
@@ -31,10 +32,11 @@ async function openReport(stored: string, contentType: string): Promise<void> {
   }
 }
 
-async function downloadToDocuments(url: string, path: string): Promise<string> {
+async function downloadToDocuments(address: DownloadAddress, path: string): Promise<string> {
   try {
-    // The address was checked to be the server's own, so the session may go with it.
-    return await bridge().files.downloadFile({ url, path, directory: 'documents', headers: await sessionHeaders() })
+    // The bearer token is the server's alone: another host gets a plain request.
+    const headers = address.onServer ? await sessionHeaders() : undefined
+    return await bridge().files.downloadFile({ url: address.url, path, directory: 'documents', headers })
   } catch (cause) {
     console.error(cause)
     throw new Error(WRITE_FAILURE_MESSAGE, { cause })
@@ -46,9 +48,9 @@ export async function downloadReport(reportId: string, file: ReportFile): Promis
   const notification = useNotificationStore()
   let stored: string
   try {
-    const url = resolveServerDownloadUrl(await fetchReportDownloadAddress(reportId, file.format), apiOrigin())
-    if (!url) throw new Error(REFUSED_ADDRESS)
-    stored = await downloadToDocuments(url, file.path)
+    const address = resolveDownloadAddress(await fetchReportDownloadAddress(reportId, file.format), apiOrigin())
+    if (!address) throw new Error(REFUSED_ADDRESS)
+    stored = await downloadToDocuments(address, file.path)
   } catch (error) {
     notification.error(failureMessage(error))
     return

@@ -15,6 +15,8 @@ export const SEARCH_WAIT_MS = 500
 /** What the list reads of its paged query; the query's key carries the page, and the search unless `searchlessKey` says otherwise. */
 export interface PagedQuery<T> {
   data: Ref<PagedList<T> | undefined>
+  /** true until the first answer, success or failure */
+  isPending: Ref<boolean>
   isFetching: Ref<boolean>
   refetch: (options?: { cancelRefetch?: boolean }) => Promise<unknown>
 }
@@ -88,5 +90,8 @@ export function useDocumentList<T>(options: DocumentListOptions<T>) {
     void bridge().app.removeAllListeners().catch(() => {})
   })
 
-  return { page, search, appliedSearch, records, pagination, fetching: query.isFetching, next, previous, selection, deleteSelected }
+  // A failed first fetch ends the wait as well: the list then shows its empty text.
+  const loading = computed(() => query.isPending.value && query.isFetching.value)
+
+  return { page, search, appliedSearch, records, pagination, loading, fetching: query.isFetching, next, previous, selection, deleteSelected }
 }

@@ -328,7 +328,7 @@ describe('inventory app bars', () => {
     expect(wrapper.text()).toContain('1 Selectionné')
     await wrapper.setProps({ totalSelect: 3 })
     expect(wrapper.text()).toContain('3 Selectionnés')
-    await wrapper.find('button[aria-label="Supprimer la sélection"]').trigger('click')
+    await wrapper.find('button[aria-label="Supprimer"]').trigger('click')
     expect(wrapper.emitted('delete-select')).toHaveLength(1)
   })
 })

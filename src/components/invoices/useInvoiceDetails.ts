@@ -39,7 +39,9 @@ export function useInvoiceDetails(id: MaybeRefOrGetter<string>) {
   const normalizeCurrentInvoice = () => write(() => normalisation.mutateAsync({ id: idText.value }), 'Facture normalisée avec succès.')
 
   /** The options follow the invoice as it is held when "Actions" is tapped. */
-  function openInvoiceActions(): Promise<void> {
+  async function openInvoiceActions(): Promise<void> {
+    // Without its record, the options would be those of an invoice not yet validated.
+    if (!invoice.value) return
     return openDocumentActions(invoiceActions(invoice.value, (code) => hasPermissions(code)), {
       validate: () => progress.run('Validation en cours', validateCurrentInvoice),
       normalize: () => progress.run('Normalisation en cours', normalizeCurrentInvoice),
@@ -56,6 +58,7 @@ export function useInvoiceDetails(id: MaybeRefOrGetter<string>) {
   })
 
   return {
+    loading: query.isPending,
     invoice,
     progress,
     openInvoiceActions,

@@ -158,9 +158,17 @@ export function fieldInput(wrapper: VueWrapper, label: string) {
 }
 
 /** Taps the frame of a field: a disabled input takes no tap itself. */
+/** A tap on the field's input, as a browser gives it: a disabled input fires no click at all. */
 export async function tapField(wrapper: VueWrapper, label: string): Promise<void> {
-  new DOMWrapper(fieldInput(wrapper, label).element.closest('.ka-control')!).element.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+  const input = fieldInput(wrapper, label).element as HTMLInputElement
+  if (!input.disabled) input.dispatchEvent(new MouseEvent('click', { bubbles: true }))
   await settle()
+}
+
+/** Whether the field's input is out of the agent's reach, by the attribute or as marked for assistive technology. */
+export function fieldDisabled(wrapper: VueWrapper, label: string): boolean {
+  const input = fieldInput(wrapper, label).element as HTMLInputElement
+  return input.disabled || input.getAttribute('aria-disabled') === 'true'
 }
 
 // Date stays real: Vue ignores an event older than its listener, and a faked clock would make it so.

@@ -8,7 +8,7 @@ import type { SaleLine, SalePoint } from '@/data/reference.types'
 import { todayDate } from '@/domain/invoiceCreate'
 import { bridge } from '@/platform'
 import { useNotificationStore } from '@/stores/notification'
-import { cachedSelections, closeScreens, fieldInput, notifications, settle, staleCreateSetting, tapField } from '../testHarness'
+import { cachedSelections, closeScreens, fieldDisabled, fieldInput, notifications, settle, staleCreateSetting, tapField } from '../testHarness'
 import { openCreditSaleScreen } from './creditSaleScreenHarness'
 import type { OpenOptions } from './creditSaleScreenHarness'
 
@@ -30,7 +30,7 @@ const gasoil: SaleLine = { ...emptySaleLine(), article_name: 'Gasoil', tax_group
 const billSetting = () => server.ctx.db.companyBillSettings.find((setting) => setting.company_id === '1')!
 const storedPreference = async () => JSON.parse((await bridge().preferences.get('credit-sale-create-setting')) ?? 'null') as CreateSetting | null
 const value = (wrapper: VueWrapper, label: string) => (fieldInput(wrapper, label).element as HTMLInputElement).value
-const disabled = (wrapper: VueWrapper, label: string) => (fieldInput(wrapper, label).element as HTMLInputElement).disabled
+const disabled = fieldDisabled
 
 const open = (options: OpenOptions = {}) => openCreditSaleScreen(server, PATH, { prepare: cachedSelections(server), ...options })
 

@@ -105,7 +105,7 @@ describe('credit-sale list', () => {
     expect(wrapper.find('.ka-list-bar-count').text()).toBe('2 Selectionnés')
     expect(router.currentRoute.value.name).toBe('app-credit-sales')
 
-    await wrapper.get('button[aria-label="Supprimer la sélection"]').trigger('click')
+    await wrapper.get('button[aria-label="Supprimer"]').trigger('click')
     await vi.waitFor(() => expect(notifications()).toEqual([['success', 'Vente supprimée avec succès.']]))
     const deletions = requests('DELETE', '/api/credit-sales').map((r) => (r.body as { item_ids: string[] }).item_ids)
     expect(deletions.map((ids) => [...ids].sort())).toEqual([['4013', '4014']])
@@ -121,7 +121,7 @@ describe('credit-sale list', () => {
     const index = numbers(wrapper).indexOf('N° MPE-2026-00009')
     wrapper.findAllComponents(LongPress)[index].vm.$emit('long-press')
     await flushPromises()
-    await wrapper.get('button[aria-label="Supprimer la sélection"]').trigger('click')
+    await wrapper.get('button[aria-label="Supprimer"]').trigger('click')
     await vi.waitFor(() => expect(notifications()).toEqual([['danger', 'Une vente validée ne peut pas être supprimée.']]))
     expect(wrapper.find('.ka-list-bar-count').text()).toBe('1 Selectionné')
   })

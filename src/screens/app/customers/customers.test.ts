@@ -261,15 +261,25 @@ describe('customer editing', () => {
     expect(server.control.requests.filter((r) => r.method === 'PUT' && r.path !== '/api/third-parties/1003')).toEqual([])
   })
 
-  it('names a member the form does not show when its value blocks the save', async () => {
-    const { wrapper } = await openAt(server, '/app/customers/1006')
+  it('saves an older record whose hidden members are missing or sent as 1/0, reading them as the flags they mean', async () => {
+    const kpodji = customer('1006')
+    Object.assign(kpodji, { is_active: 1, profile: { ...kpodji.profile, postal_code: 229 } })
+    Object.assign(kpodji.details!, { general_account: 411000, has_aib: '1' })
+    const { wrapper, router } = await openAt(server, '/app/customers/1006')
     await vi.waitFor(() => expect(wrapper.find('.customer-name').text()).toBe('Ets Kpodji et Fils'))
     await button(wrapper, 'Modifier').trigger('click')
     await vi.waitFor(() => expect(wrapper.find('button[aria-label="Enregistrer"]').exists()).toBe(true))
     await settle()
     await button(wrapper, 'Enregistrer').trigger('click')
     await settle()
-    expect(notifications()).toEqual([['danger', "Le champ « Client exonéré de la TVA » du client n'est pas renseigné."]])
-    expect(requestsTo(server, 'PUT', '/api/third-parties/1006')).toEqual([])
+    expect(notifications()).toEqual([['success', 'Client enregistré asvec succès.']])
+    const [request] = requestsTo(server, 'PUT', '/api/third-parties/1006')
+    expect(request.body).toMatchObject({
+      id: '1006',
+      is_active: 1,
+      profile: { postal_code: '229' },
+      details: { general_account: '411000', has_aib: true, is_exempted_vat: false, is_pre_billed: false, rate_aib: '0' },
+    })
+    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/app/customers/1006'), { timeout: 5000 })
   })
 })

@@ -334,12 +334,12 @@ describe('deposit list and details', () => {
 
     vi.spyOn(console, 'error').mockImplementation(() => {})
     server.control.fail({ method: 'DELETE', path: '/api/deposits', status: 500, body: { message: 'Suppression impossible' }, times: 1 })
-    await wrapper.find('button[aria-label="Supprimer la sélection"]').trigger('click')
+    await wrapper.find('button[aria-label="Supprimer"]').trigger('click')
     await flushPromises()
     expect(notifications()).toEqual([['danger', 'Suppression impossible']])
     expect(ids()).toEqual([0, 3])
 
-    await wrapper.find('button[aria-label="Supprimer la sélection"]').trigger('click')
+    await wrapper.find('button[aria-label="Supprimer"]').trigger('click')
     await vi.waitFor(() => expect(notifications().at(-1)).toEqual(['success', 'Versement supprimé avec succès.']))
     expect((requests('DELETE', '/api/deposits').at(-1)?.body as { invoice_ids: string[] }).invoice_ids.sort()).toEqual(['8010', '9002'])
     expect(ids()).toEqual([])

@@ -160,7 +160,7 @@ describe('inventory list', () => {
     await longPress(wrapper, 0)
     await cards(wrapper)[1].trigger('click')
     expect(wrapper.text()).toContain('2 Selectionnés')
-    await wrapper.find('button[aria-label="Supprimer la sélection"]').trigger('click')
+    await wrapper.find('button[aria-label="Supprimer"]').trigger('click')
     await vi.waitFor(() => expect(messages()).toEqual([['success', 'Inventaire(s) supprimé(s) avec succès.']]))
     expect(sent('DELETE', '/api/inventories').map((r) => r.body)).toEqual([{ item_ids: ['91', '92'] }])
     expect(confirm).not.toHaveBeenCalled()
@@ -173,7 +173,7 @@ describe('inventory list', () => {
     // The newest card is day 504, a draft; the next one is submitted and cannot go.
     await longPress(wrapper, 0)
     await cards(wrapper)[1].trigger('click')
-    await wrapper.find('button[aria-label="Supprimer la sélection"]').trigger('click')
+    await wrapper.find('button[aria-label="Supprimer"]').trigger('click')
     await vi.waitFor(() => expect(messages()).toEqual([['danger', 'Seuls les inventaires en brouillon peuvent être supprimés.']]))
     expect(wrapper.findAll('.ka-list-card.is-selected')).toHaveLength(2)
     expect(server.ctx.db.inventories).toHaveLength(6)

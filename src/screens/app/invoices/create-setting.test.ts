@@ -6,7 +6,7 @@ import type { CreateSetting } from '@/data/createSetting'
 import type { SalePoint } from '@/data/reference.types'
 import { todayDate } from '@/domain/invoiceCreate'
 import { bridge } from '@/platform'
-import { cachedSelections, closeScreens, fieldInput, notifications, settle, staleCreateSetting, tapField, toasts } from '../testHarness'
+import { cachedSelections, closeScreens, fieldDisabled, fieldInput, notifications, settle, staleCreateSetting, tapField, toasts } from '../testHarness'
 import { CREATE_PATH, gasoilLine, openInvoiceScreen, readyDraft, SETTING_PATH } from './invoiceCreateHarness'
 
 const server = useFakeServer()
@@ -40,7 +40,7 @@ describe('invoice creation settings on opening', () => {
     expect(store.form).toMatchObject({ invoice_date: todayDate(), invoice_type: 'FV', depot_id: '', sale_point_id: '', accounting_category_id: '' })
     expect((fieldInput(wrapper, 'Type Facture').element as HTMLInputElement).value).toBe('FV')
     expect((fieldInput(wrapper, 'Date Facture').element as HTMLInputElement).disabled).toBe(false)
-    expect((fieldInput(wrapper, 'Catégorie comptable').element as HTMLInputElement).disabled).toBe(false)
+    expect(fieldDisabled(wrapper, 'Catégorie comptable')).toBe(false)
   })
 
   it('starts an empty draft from the stored record, labelled from the lists, the sale point following the depot', async () => {
@@ -84,8 +84,8 @@ describe('invoice creation settings on opening', () => {
       prepare: cachedLists,
     })
     expect(store.form).toMatchObject({ accounting_category_id: '1', accounting_category_text: 'Ventes station', accounting_category_general_account: '701100' })
-    expect((fieldInput(wrapper, 'Catégorie comptable').element as HTMLInputElement).disabled).toBe(true)
-    expect((fieldInput(wrapper, 'Compte Général').element as HTMLInputElement).disabled).toBe(true)
+    expect([fieldDisabled(wrapper, 'Catégorie comptable'), fieldDisabled(wrapper, 'Compte Général')]).toEqual([true, true])
+    expect((fieldInput(wrapper, 'Catégorie comptable').element as HTMLInputElement).readOnly).toBe(true)
   })
 
   it('empties the category id when the company forces a category it does not name', async () => {

@@ -91,7 +91,7 @@ describe('invoice list', () => {
     // The bar's cancel empties the text: page 1 is asked again, and while it loads the page kept for
     // the empty search shows, never the filtered one.
     server.control.fail({ method: 'GET', path: '/api/invoices', delayMs: 200, times: 1 })
-    await wrapper.get('button[aria-label="Fermer la recherche"]').trigger('click')
+    await wrapper.get('button[aria-label="Annuler la recherche"]').trigger('click')
     await vi.waitFor(() => expect(listRequests()).toHaveLength(4), { timeout: 2000 })
     expect(listRequests()[3]).toEqual(['1', ''])
     await flushPromises()
@@ -116,7 +116,7 @@ describe('invoice list', () => {
     expect(wrapper.find('.ka-list-bar-count').text()).toBe('2 Selectionnés')
     expect(router.currentRoute.value.name).toBe('app-invoices')
 
-    await wrapper.get('button[aria-label="Supprimer la sélection"]').trigger('click')
+    await wrapper.get('button[aria-label="Supprimer"]').trigger('click')
     await vi.waitFor(() => expect(notifications()).toEqual([['success', 'Factures supprimé avec succès.']]))
     const deletions = requests('DELETE', '/api/invoices').map((r) => (r.body as { invoice_ids: string[] }).invoice_ids)
     expect(deletions.map((ids) => [...ids].sort())).toEqual([['3013', '3014']])
@@ -130,7 +130,7 @@ describe('invoice list', () => {
     // FV-2026-00012 is validated: the server keeps it
     wrapper.findAllComponents(LongPress)[2].vm.$emit('long-press')
     await flushPromises()
-    await wrapper.get('button[aria-label="Supprimer la sélection"]').trigger('click')
+    await wrapper.get('button[aria-label="Supprimer"]').trigger('click')
     await vi.waitFor(() => expect(notifications()).toEqual([['danger', 'Une facture validée ne peut pas être supprimée.']]))
     expect(wrapper.find('.ka-list-bar-count').text()).toBe('1 Selectionné')
 
@@ -169,7 +169,7 @@ describe('invoice details', () => {
     await vi.waitFor(() => expect(wrapper.find('.invoice-mcf-qr').attributes('src')).toMatch(/^data:image\/png;base64,/))
     expect(wrapper.find('.invoice-mcf-qr').attributes('alt')).toBe('QR Code')
     expect(wrapper.find('.invoice-mcf').text()).toContain('NIM: ED04001234')
-    expect(wrapper.find('.invoice-mcf').text()).toContain('Heure: Dimanche 28/06/2026 10:0')
+    expect(wrapper.find('.invoice-mcf').text()).toContain('Heure: Dimanche 28/06/2026 10:15:00')
   })
 
   it('shows server texts as text, never as markup', async () => {
@@ -375,9 +375,22 @@ describe('invoice reports', () => {
     expect(file.headers.authorization).toMatch(/^Bearer /)
   })
 
+  it('follows an address on a storage host, without the session going with it', async () => {
+    const wrapper = await requestReport()
+    server.control.fail({ method: 'GET', path: '/api/download-center-reports/download/*', status: 200, body: 'https://storage.example.net/rpt/f005.xlsx?sig=ab12' })
+    const download = vi.spyOn(bridge().files, 'downloadFile').mockResolvedValue(`browser://documents/${REPORT_FILE}`)
+    vi.spyOn(bridge().files, 'open').mockResolvedValue()
+    await button(wrapper, 'Télécharger').trigger('click')
+    await vi.waitFor(() => expect(notifications().at(-1)).toEqual(['success', 'Téléchargement terminé dans vos documents !.']))
+    expect(download).toHaveBeenCalledOnce()
+    const [options] = download.mock.calls[0]
+    expect(options).toMatchObject({ url: 'https://storage.example.net/rpt/f005.xlsx?sig=ab12', path: REPORT_FILE, directory: 'documents' })
+    expect(JSON.stringify(options.headers ?? {})).not.toMatch(/Bearer|VERSION/i)
+  })
+
   it.each([
-    ['an address of another host', () => server.control.fail({ method: 'GET', path: '/api/download-center-reports/download/*', status: 200, body: 'https://evil.test/f005.xlsx' }), "L'adresse de téléchargement reçue n'est pas celle du serveur."],
-    ['a local address', () => server.control.fail({ method: 'GET', path: '/api/download-center-reports/download/*', status: 200, body: 'file:///data/data/app/token.xml' }), "L'adresse de téléchargement reçue n'est pas celle du serveur."],
+    ['a javascript: address', () => server.control.fail({ method: 'GET', path: '/api/download-center-reports/download/*', status: 200, body: 'javascript:alert(1)' }), "L'adresse de téléchargement reçue n'est pas valide."],
+    ['a local address', () => server.control.fail({ method: 'GET', path: '/api/download-center-reports/download/*', status: 200, body: 'file:///data/data/app/token.xml' }), "L'adresse de téléchargement reçue n'est pas valide."],
     ['a refused address request', () => server.control.fail({ method: 'GET', path: '/api/download-center-reports/download/*', status: 404, body: { message: 'Rapport introuvable.' } }), 'Rapport introuvable.'],
     ['a failed file download', () => server.control.fail({ method: 'GET', path: '/api/download-center-reports/files/*', status: 500 }), "Echec d'ecriture du fichier"],
   ])('after %s, shows one error and opens nothing', async (_case, breakIt, message) => {
