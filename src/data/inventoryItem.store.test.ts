@@ -4,6 +4,7 @@ import { InventoryItemCalculator } from '@/domain/inventoryCalculator'
 import { bridge } from '@/platform'
 import { pageLoad } from '@/shell/pageLoad'
 import { useNotificationStore } from '@/stores/notification'
+import { useUserSessionStore } from '@/stores/userSession'
 import { ApiError } from './apiClient'
 import { useGlobalInventoryStore } from './globalInventory.store'
 import type { InventoryItemDraft, InventoryPistolLine, InventoryTankLine } from './inventory.types'
@@ -66,6 +67,17 @@ describe('InventoryItemStore form', () => {
     store.form.repay_diff_amount = amount
     await nextTick()
     expect(store.errorForm).toEqual(expected)
+  })
+
+  it('checks the amount at the signed-in company’s amount precision', async () => {
+    useUserSessionStore().setUser({ company: { setting: { number_format: { currency: 'F', currency_position: 'left', number_after_point_amount: 2 } } } })
+    const store = useInventoryItemStore()
+    store.setForm({ difference: -1.4999999999999998, article_puttc: 654285, repay_diff_amount: 981427.5 })
+    await nextTick()
+    expect(store.errorForm).toEqual({})
+    store.form.repay_diff_amount = 981427.51
+    await nextTick()
+    expect(store.errorForm).toEqual({ repay_diff_amount: 'Le montant à rembourser ne doit pas dépasser F 981,427.50.' })
   })
 
   it('checks the amount again when clearing removes it', async () => {
@@ -154,7 +166,15 @@ describe('InventoryItemStore.defineRepayDifference', () => {
     expect(messages()).toEqual([['success', REPAY_DIFFERENCE_SUCCESS]])
   })
 
-  it.each([[0], [1434], ['abc'], [null]])('refuses %j without sending it', async (amount) => {
+  it('accepts the full repayment of the difference as shown at the amount precision', async () => {
+    // 2 × 716.9 is 1433.8, which this company shows as 1 434 FCFA.
+    const { item, store } = await settleGasoil(1434)
+    await store.defineRepayDifference()
+    expect(sent('PUT', '/api/inventory-items/5032/define-repay-difference')[0].body).toMatchObject({ repay_diff_amount: 1434 })
+    expect(item.repay_diff_amount).toBe(1434)
+  })
+
+  it.each([[0], [1435], ['abc'], [null]])('refuses %j without sending it', async (amount) => {
     const { item, store } = await settleGasoil(amount as number)
     await expect(store.defineRepayDifference()).rejects.toThrow()
     expect(server.control.requests.filter((r) => r.path.includes('define-repay-difference'))).toHaveLength(0)

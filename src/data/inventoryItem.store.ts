@@ -14,6 +14,7 @@ import { buildQueryString } from '@/shell/helpers'
 import type { QueryPair } from '@/shell/helpers'
 import { pageLoad } from '@/shell/pageLoad'
 import { useNotificationStore } from '@/stores/notification'
+import { useUserSessionStore } from '@/stores/userSession'
 
 const api = createApiClient()
 
@@ -102,6 +103,7 @@ function clearedItemDraft(): InventoryItemDraft {
 
 export const useInventoryItemStore = defineStore('InventoryItemStore', () => {
   const notification = useNotificationStore()
+  const session = useUserSessionStore()
 
   const form = ref<InventoryItemDraft>(initialItemDraft())
   const errorForm = ref<FieldErrors>({})
@@ -136,7 +138,8 @@ export const useInventoryItemStore = defineStore('InventoryItemStore', () => {
   }
 
   function repaymentError(): string | null {
-    return repaymentAmountError(form.value.repay_diff_amount, repaymentLimit(form.value.difference, form.value.article_puttc))
+    const limit = repaymentLimit(form.value.difference, form.value.article_puttc)
+    return repaymentAmountError(form.value.repay_diff_amount, limit, session.user?.company?.setting?.number_format)
   }
 
   // Informs the repayment dialog as the amount is typed.
