@@ -185,6 +185,33 @@ describe('automatic save of the day’s comment', () => {
     expect(commentSaves()).toBe(2)
   })
 
+  it.each([
+    ['the store is reset while the save waits for a load', async (store: ReturnType<typeof useGlobalInventoryStore>) => {
+      server.control.fail({ method: 'GET', path: '/api/inventories/503', delayMs: 1000, times: 1 })
+      const reload = store.getInventory('503')
+      await vi.advanceTimersByTimeAsync(600)
+      store.reset()
+      await vi.advanceTimersByTimeAsync(500)
+      await reload
+    }],
+    ['the store is reset before the save is due', async (store: ReturnType<typeof useGlobalInventoryStore>) => {
+      await vi.advanceTimersByTimeAsync(300)
+      store.reset()
+    }],
+    ['another day is copied into the form before the save is due', async (store: ReturnType<typeof useGlobalInventoryStore>) => {
+      await vi.advanceTimersByTimeAsync(300)
+      store.setForm({ id: '504', global_comments: '' })
+    }],
+  ])('drops a pending save when %s', async (_case, leave) => {
+    const store = await openDay()
+    store.setForm({ ...store.globalInventory, global_comments: '' })
+    store.form.global_comments = 'Panne'
+    await nextTick()
+    await leave(store)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(server.control.requests.filter((r) => r.method === 'PUT')).toEqual([])
+  })
+
   it('sends one update 500 ms after the last of letters typed within 500 ms of each other', async () => {
     const store = await openDay()
     store.setForm({ ...store.globalInventory, global_comments: '' })

@@ -10,13 +10,15 @@ import {
   fetchInventoryPaymentMethods,
   fetchLastInventory,
   fetchTotalDebtForDay,
+  MissingRecordIdError,
   postInventory,
+  putInventory,
   submitInventory,
   validateInventory,
 } from './inventory.api'
 import { useCreateInventoryMutation, useDeleteInventoriesMutation, useRejectInventoryMutation } from './inventory.mutation'
 import { inventoryKeys } from './inventory.queries'
-import { postInventoryItem } from './inventoryItem.store'
+import { deleteInventoryItemById, postInventoryItem, putRepayDifference } from './inventoryItem.store'
 import { rejection, useDataServer, withCache } from './testHarness'
 
 const { server, signIn, sent } = useDataServer()
@@ -35,6 +37,19 @@ describe('inventory requests', () => {
     const paths = server.control.requests.map((r) => r.path)
     expect(paths[0]).toBe('/api/inventories/50%2F3%3Fx')
     expect(sent('GET', '/api/inventories/503')[0].query).toEqual({ with: 'items & tanks' })
+  })
+
+  it.each([
+    ['a load', () => fetchInventory('')],
+    ['an update', () => putInventory({ operation_date: '2026-12-31', global_comments: 'Panne' })],
+    ['a submission', () => submitInventory({})],
+    ['a validation', () => validateInventory({ id: ' ' })],
+    ['a take-back', () => cancelInventorySubmitting('')],
+    ['a repayment', () => putRepayDifference({ repay_diff_amount: 100, repay_diff_amount_motif: 'Erreur' })],
+    ['an item deletion', () => deleteInventoryItemById('')],
+  ])('sends no %s that lacks its record’s id', async (_name, call) => {
+    await expect(call()).rejects.toBeInstanceOf(MissingRecordIdError)
+    expect(server.control.requests).toEqual([])
   })
 
   it('returns the existing day when the same sale point and date are created again', async () => {
