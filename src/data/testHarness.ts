@@ -1,7 +1,8 @@
 // What the data tests share: the stand-in behind a fresh Pinia for every test, a seeded account's
 // session, the requests the stand-in received, and composables run against a cache of their own.
 
-import { QueryClient, VueQueryPlugin } from '@tanstack/vue-query'
+import { keepPreviousData, QueryClient, VueQueryPlugin } from '@tanstack/vue-query'
+import type { QueryKey } from '@tanstack/vue-query'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, vi } from 'vitest'
@@ -69,4 +70,18 @@ export function withInvalidations<T>(setup: () => T): { result: T; client: Query
   const invalidate = vi.spyOn(client, 'invalidateQueries')
   const keys = () => invalidate.mock.calls.map(([filters]) => (filters as { queryKey?: unknown } | undefined)?.queryKey)
   return { result, client, keys }
+}
+
+/** When a query counts as stale and when it asks again, as the cache observes it under `queryKey`. */
+export function queryTimers(client: QueryClient, queryKey: QueryKey) {
+  const options = client.getQueryCache().find({ queryKey, exact: true })?.observers[0]?.options
+  if (!options) throw new Error(`no query observed under ${JSON.stringify(queryKey)}`)
+  return {
+    staleTime: options.staleTime,
+    refetchInterval: options.refetchInterval,
+    refetchIntervalInBackground: options.refetchIntervalInBackground,
+    refetchOnWindowFocus: options.refetchOnWindowFocus,
+    refetchOnReconnect: options.refetchOnReconnect,
+    keepsPreviousData: options.placeholderData === keepPreviousData,
+  }
 }
