@@ -21,6 +21,11 @@ export interface DataServer {
   sent: (method: string, path: string) => LoggedRequest[]
   /** The requests received for a path, whatever their method. */
   requestsTo: (path: string) => LoggedRequest[]
+  /**
+   * Has the stand-in give this answer to the next request of that method and path, whatever its
+   * own rules would say: the tests of the app's handling then hold against any server.
+   */
+  answer: (method: string, path: string, body: unknown, status?: number) => void
 }
 
 /**
@@ -43,6 +48,7 @@ export function useDataServer({ signedIn = true }: { signedIn?: boolean } = {}):
     signIn,
     sent: (method, path) => server.control.requests.filter((r) => r.method === method && r.path === path),
     requestsTo: (path) => server.control.requests.filter((r) => r.path === path),
+    answer: (method, path, body, status = 200) => server.control.fail({ method, path, status, body, times: 1 }),
   }
 }
 
