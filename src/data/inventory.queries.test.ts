@@ -2,12 +2,9 @@ import { describe, expect, it } from 'vitest'
 import type { QueryKey } from '@tanstack/vue-query'
 import { useInventoriesQuery } from './inventory.queries'
 import { useSalePointSettingsQuery } from './salePointSetting.queries'
-import { queryTimers, useDataServer, withCache } from './testHarness'
+import { queryTimers, UNTIMED_QUERY, useDataServer, withCache } from './testHarness'
 
 const { sent } = useDataServer()
-
-// What a query that sets no timing of its own is observed with (the cache asks again on reconnection by default).
-const unset = { refetchInterval: undefined, refetchIntervalInBackground: undefined, refetchOnWindowFocus: undefined, refetchOnReconnect: true }
 
 describe('inventory queries', () => {
   it.each<[string, () => unknown, QueryKey, ReturnType<typeof queryTimers>]>([
@@ -21,7 +18,7 @@ describe('inventory queries', () => {
       'the sale-point settings of the item entry',
       () => useSalePointSettingsQuery(),
       ['salepointsettings'],
-      { ...unset, staleTime: 0, keepsPreviousData: true },
+      { ...UNTIMED_QUERY, staleTime: 0, keepsPreviousData: true },
     ],
   ])('%s', (_name, setup, key, timers) => {
     const { client } = withCache(setup)

@@ -78,6 +78,9 @@ export function withInvalidations<T>(setup: () => T): { result: T; client: Query
   return { result, client, keys }
 }
 
+/** The refetch settings of a query that sets none of its own (the cache asks again on reconnection by default). */
+export const UNTIMED_QUERY = { refetchInterval: undefined, refetchIntervalInBackground: undefined, refetchOnWindowFocus: undefined, refetchOnReconnect: true }
+
 /** When a query counts as stale and when it asks again, as the cache observes it under `queryKey`. */
 export function queryTimers(client: QueryClient, queryKey: QueryKey) {
   const options = client.getQueryCache().find({ queryKey, exact: true })?.observers[0]?.options
