@@ -74,7 +74,7 @@ test('an agent creates, fills and submits the day; a supervisor validates it des
   // DR-0103, repaid at Station Marina that day.
   await expect(page.getByLabel('Total Règlement de vente MPE')).toHaveValue('1,200')
 
-  await addItem(page, 'GO - Gasoil [1 Litre] [B]', async () => {
+  await addItem(page, 'GO - Gasoil [1 Litre] [B] [Ventes station]', async () => {
     const nozzles = page.locator('.entry-card').filter({ has: page.getByRole('heading', { name: /Pistolet Gasoil/ }) })
     await nozzles.nth(0).getByLabel('Index Fin').fill('45510')
     await nozzles.nth(1).getByLabel('Index Début').fill('1000')
@@ -82,7 +82,7 @@ test('an agent creates, fills and submits the day; a supervisor validates it des
     // 420 L left the tank, the meters say 400: a shortfall of 20 L.
     await page.locator('.entry-card').filter({ has: page.getByRole('heading', { name: 'Cuve Gasoil' }) }).getByLabel('Stock phy. Fin').fill('12080')
   })
-  await addItem(page, 'HM - Huile moteur 15W40 [1 Litre] [B]', async () => {
+  await addItem(page, 'HM - Huile moteur 15W40 [1 Litre] [B] [Ventes station]', async () => {
     await page.getByLabel('Quantité Totale Vendue').fill('3')
   })
   const cards = page.locator('.inv-item-card')

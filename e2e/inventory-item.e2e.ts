@@ -20,7 +20,7 @@ test('a supervisor enters the day’s gasoil: two nozzles, one tank, a card paym
   await sheet.getByPlaceholder('Rechercher un article ...').fill('gasoil')
   await sheet.getByRole('button', { name: 'GO - Gasoil [1 Litre] [B]' }).first().click()
   await expect(sheet).toBeHidden()
-  await expect(page.getByLabel('Article')).toHaveValue('GO - Gasoil [1 Litre] [B]')
+  await expect(page.getByLabel('Article')).toHaveValue('GO - Gasoil [1 Litre] [B] [Ventes station]')
 
   await expect(page.getByRole('heading', { name: 'Index pistolets' })).toBeVisible()
   const nozzles = page.locator('.entry-card').filter({ has: page.getByRole('heading', { name: /Pistolet Gasoil/ }) })

@@ -51,6 +51,37 @@ function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms))
 }
 
+/**
+ * A multipart body as a test reads it: each text field, and each file as its name, size and type.
+ * Read from the bytes: the test environment's own form parser drops empty fields.
+ */
+async function multipartFields(request: Request, type: string): Promise<Record<string, unknown> | undefined> {
+  const boundary = /boundary="?([^";]+)"?/i.exec(type)?.[1]
+  if (!boundary) return undefined
+  const bytes = new Uint8Array(await request.arrayBuffer())
+  // One character per byte, so that positions in the text are positions in the bytes.
+  const raw = new TextDecoder('latin1').decode(bytes)
+  const utf8 = new TextDecoder()
+  const fields: Record<string, unknown> = {}
+  const delimiter = `--${boundary}`
+  let at = raw.indexOf(delimiter)
+  while (at >= 0) {
+    const start = at + delimiter.length + 2
+    const next = raw.indexOf(delimiter, start)
+    if (next < 0) break
+    const headerEnd = raw.indexOf('\r\n\r\n', start)
+    const headers = utf8.decode(bytes.subarray(start, headerEnd))
+    const content = bytes.subarray(headerEnd + 4, next - 2)
+    const name = /name="([^"]*)"/.exec(headers)?.[1] ?? ''
+    const fileName = /filename="([^"]*)"/.exec(headers)?.[1]
+    fields[name] = fileName === undefined
+      ? utf8.decode(content)
+      : { name: fileName, size: content.length, type: /content-type:\s*([^\r\n]+)/i.exec(headers)?.[1] ?? '' }
+    at = next
+  }
+  return fields
+}
+
 export function createFakeServer(options: { log?: (line: string) => void } = {}) {
   const control = createControl()
   const ctx: ServerContext = {
@@ -73,7 +104,7 @@ export function createFakeServer(options: { log?: (line: string) => void } = {})
     let body: unknown
     const type = c.req.header('content-type') ?? ''
     if (type.includes('application/json')) body = await c.req.raw.clone().json().catch(() => undefined)
-    else if (type.includes('multipart/form-data')) body = '[multipart]'
+    else if (type.includes('multipart/form-data')) body = await multipartFields(c.req.raw.clone(), type)
     control.requests.push({
       method: c.req.method,
       path,

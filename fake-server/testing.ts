@@ -4,6 +4,7 @@ import { afterEach, beforeEach, vi } from 'vitest'
 import { createFakeServer } from './app'
 import type { FakeServer } from './app'
 import { NetworkDrop } from './control'
+import { ACCEPTED_VERSIONS } from './state'
 
 export const TEST_ORIGIN = 'http://localhost:3000'
 
@@ -30,4 +31,33 @@ export function useFakeServer(): FakeServer {
     vi.unstubAllGlobals()
   })
   return server
+}
+
+export interface StandInAnswer {
+  status: number
+  /** The parsed JSON body; null for an empty or non-JSON one. */
+  body: { data?: unknown; message?: string; errors?: Record<string, string[]> } | null
+}
+
+/**
+ * Calls the stand-in directly as the signed-in account `email`, for the tests of its own rules.
+ * A FormData body goes as multipart, any other as JSON.
+ */
+export function callAs(server: FakeServer, email: string) {
+  const token = server.signIn(email)
+  return async (method: string, path: string, body?: unknown): Promise<StandInAnswer> => {
+    const headers: Record<string, string> = { authorization: `Bearer ${token}`, 'x-vesk-mobile-version': ACCEPTED_VERSIONS[ACCEPTED_VERSIONS.length - 1] }
+    const multipart = body instanceof FormData
+    if (body !== undefined && !multipart) headers['content-type'] = 'application/json'
+    const payload = body === undefined ? undefined : multipart ? body : JSON.stringify(body)
+    const response = await server.app.fetch(new Request(new URL(path, TEST_ORIGIN), { method, headers, body: payload }))
+    const text = await response.text()
+    let parsed: StandInAnswer['body'] = null
+    try {
+      parsed = text ? JSON.parse(text) : null
+    } catch {
+      parsed = null
+    }
+    return { status: response.status, body: parsed }
+  }
 }

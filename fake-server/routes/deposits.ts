@@ -7,7 +7,7 @@ import type { ServerContext } from '../app'
 import { fail, fieldErrors, jsonBody, matchesSearch, newId, ok, paged, pageQuery } from '../http'
 import type { SeedDeposit, SeedDepositRequest } from '../seed/deposits'
 import type { SeedInventory } from '../seed/inventory'
-import { DATE, now } from './values'
+import { amountDecimals, DATE, now } from './values'
 
 type App = Hono<{ Variables: { userId: string } }>
 type Upload = { name: string; size: number; type: string }
@@ -50,10 +50,6 @@ export function registerDeposits(app: App, ctx: ServerContext) {
   const accountOf = (c: Context, id: string) => db().bankAccounts.find((account) => account.id === id && account.company_id === companyOf(c))
   const depositsOf = (c: Context) => db().deposits.filter((deposit) => deposit.company_id === companyOf(c))
 
-  function amountDecimals(companyId: string): number {
-    const company = db().companies.find((co) => co.id === companyId)
-    return Number(company?.setting.number_format.number_after_point_amount ?? 0) || 0
-  }
 
   /** The items' amounts to pay, less the expense, plus the day's repayments; less what was deposited. */
   function remainingOf(inventory: SeedInventory): number {
@@ -65,7 +61,7 @@ export function registerDeposits(app: App, ctx: ServerContext) {
 
   /** The remainder at the company's amount precision: what the agent sees and may deposit. */
   function shownRemainingOf(inventory: SeedInventory): number {
-    return Number(remainingOf(inventory).toFixed(amountDecimals(inventory.company_id)))
+    return Number(remainingOf(inventory).toFixed(amountDecimals(ctx, inventory.company_id)))
   }
 
   function record(deposit: SeedDeposit) {

@@ -6,7 +6,7 @@ import type { ServerContext } from '../app'
 import { fail, fieldErrors, jsonBody, matchesSearch, newId, ok, paged, pageQuery } from '../http'
 import { untouchedInventory } from '../seed/inventory'
 import type { SeedInventory, SeedInventoryItem, SeedPistolReading, SeedTankReading } from '../seed/inventory'
-import { DATE, now, text, userHolds } from './values'
+import { amountDecimals, DATE, now, text, userHolds } from './values'
 
 type App = Hono<{ Variables: { userId: string } }>
 type Body = Record<string, unknown>
@@ -371,10 +371,12 @@ export function registerInventory(app: App, ctx: ServerContext) {
     if (inventory.state !== 'submitted' || inventory.validated_at) return fail(c, 422, "Le remboursement d'un écart se fait sur un inventaire soumis, avant sa validation.")
     if (num(item.difference) >= 0) return fail(c, 422, "Cet article ne présente pas d'écart à rembourser.")
     const body = await jsonBody(c)
-    const limit = Math.abs(num(item.difference) * num(item.article_puttc))
+    // Amounts are kept at the company's amount precision, the limit as well.
+    const atPrecision = (value: number) => Number(value.toFixed(amountDecimals(ctx, inventory.company_id)))
+    const limit = atPrecision(Math.abs(num(item.difference) * num(item.article_puttc)))
     const errors: Record<string, string[]> = {}
     if (!isNumber(body.repay_diff_amount)) errors.repay_diff_amount = ['Le montant à rembourser est obligatoire.']
-    else if (num(body.repay_diff_amount) < 1 || num(body.repay_diff_amount) > limit) errors.repay_diff_amount = [`Le montant à rembourser doit être compris entre 1 et ${limit}.`]
+    else if (num(body.repay_diff_amount) < 1 || atPrecision(num(body.repay_diff_amount)) > limit) errors.repay_diff_amount = [`Le montant à rembourser doit être compris entre 1 et ${limit}.`]
     if (!text(body.repay_diff_amount_motif)) errors.repay_diff_amount_motif = ['La raison du remboursement est obligatoire.']
     if (Object.keys(errors).length) return fieldErrors(c, errors)
     item.repay_diff_amount = num(body.repay_diff_amount)

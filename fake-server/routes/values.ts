@@ -34,3 +34,9 @@ export function userHolds(ctx: ServerContext, c: Context, ...codes: string[]): b
   const profile = ctx.db.profiles.find((p) => p.id === ctx.userOf(c).third_party_connected)
   return ctx.db.roles.some((role) => profile?.role_ids.includes(role.id) && role.permissions.some((p) => codes.includes(p.code)))
 }
+
+/** The decimals a company keeps its amounts at. */
+export function amountDecimals(ctx: ServerContext, companyId: string): number {
+  const company = ctx.db.companies.find((co) => co.id === companyId)
+  return Number(company?.setting.number_format.number_after_point_amount ?? 0) || 0
+}

@@ -32,7 +32,7 @@ describe('creditPlafond.api', () => {
 
   it("hands a refusal to the caller, the field's error as its message", async () => {
     const body = { message: 'Le champ client est obligatoire.', errors: { customer_id: ['Le champ client est obligatoire.'] } }
-    api.answerNext('POST', '/api/credit-plafond-customers', body, 422)
+    api.answer('POST', '/api/credit-plafond-customers', body, 422)
     const error = await rejection(createCreditPlafondCustomer(creditPlafondBody({ customer_id: '' })))
     expect(error).toBeInstanceOf(ApiError)
     expect(error.status).toBe(422)
@@ -99,7 +99,7 @@ describe('creditPlafond.queries and mutations', () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => {})
     const { result, client } = withCache(() => useValidateCreditPlafondMutation())
     const invalidated = vi.spyOn(client, 'invalidateQueries')
-    api.answerNext('PUT', '/api/credit-plafond-customers/511/validate', { message: 'Ce plafond de crédit est déjà validé.' }, 422)
+    api.answer('PUT', '/api/credit-plafond-customers/511/validate', { message: 'Ce plafond de crédit est déjà validé.' }, 422)
     const error = await rejection(result.mutateAsync({ id: '511' }))
     expect(error).toBeInstanceOf(ApiError)
     expect(error.status).toBe(422)

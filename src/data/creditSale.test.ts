@@ -50,7 +50,7 @@ describe('credit-sale requests', () => {
 
   it("hands a refusal to the caller with the server's status and body", async () => {
     const body = { message: 'Le montant de la vente est superieur au plafond de credit de ce client.', errors: { customer_id: ['Refusé'] } }
-    api.answerNext('POST', '/api/credit-sales/save-credit-sale-mobile', body, 422)
+    api.answer('POST', '/api/credit-sales/save-credit-sale-mobile', body, 422)
     const error = await rejection(saveCreditSaleMobile(creditSaleBody()))
     expect(error.status).toBe(422)
     expect(error.body).toEqual(body)
@@ -79,7 +79,7 @@ describe('credit-sale writes and the cache', () => {
   it('a failure is logged, refreshes nothing and reaches the caller', async () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => {})
     const { result, keys } = withInvalidations(useValidateCreditSaleMutation)
-    api.answerNext('PUT', '/api/credit-sales/4013/validate', { message: 'Cette vente est déjà validée.' }, 422)
+    api.answer('PUT', '/api/credit-sales/4013/validate', { message: 'Cette vente est déjà validée.' }, 422)
     const error = await rejection(result.mutateAsync({ id: '4013' }))
     expect(error.body?.message).toBe('Cette vente est déjà validée.')
     expect(keys()).toEqual([])

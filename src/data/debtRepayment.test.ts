@@ -37,7 +37,7 @@ describe('repayment requests', () => {
     ['the A4 receipt as base64 text', () => fetchDebtRepaymentPdf('802'), '/api/debt-repayments/802/download-pdf', { response_type: 'base64' }],
     ['the thermal receipt as text', () => fetchDebtRepaymentThermal('802'), '/api/debt-repayments/802/download-pdf-thermal', {}],
   ])('gives %s, the whole body of the answer', async (_case, request, path, query) => {
-    api.answerNext('GET', path, 'JVBERi0xLjQK')
+    api.answer('GET', path, 'JVBERi0xLjQK')
     expect(await request()).toBe('JVBERi0xLjQK')
     expect(sent('GET', path).map((r) => r.query)).toEqual([query])
   })
@@ -49,7 +49,7 @@ describe('repayment requests', () => {
 
   it("hands a refusal to the caller with the server's status and body", async () => {
     const body = { message: 'Le mode de paiement est obligatoire.', errors: { payment_type: ['Le mode de paiement est obligatoire.'] } }
-    api.answerNext('POST', '/api/debt-repayments/save-debt-repayment-mobile', body, 422)
+    api.answer('POST', '/api/debt-repayments/save-debt-repayment-mobile', body, 422)
     const error = await rejection(saveDebtRepayment(postpaidRepaymentBody({ payment_type: '' })))
     expect(error.status).toBe(422)
     expect(error.body).toEqual(body)
@@ -71,7 +71,7 @@ describe('repayment writes and the cache', () => {
   it('a failure is logged, refreshes nothing and reaches the caller', async () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => {})
     const { result, keys } = withInvalidations(useValidateDebtRepaymentMutation)
-    api.answerNext('PUT', '/api/debt-repayments/808/validate', { message: 'Ce règlement est déjà validé.' }, 422)
+    api.answer('PUT', '/api/debt-repayments/808/validate', { message: 'Ce règlement est déjà validé.' }, 422)
     expect((await rejection(result.mutateAsync({ id: '808' }))).body?.message).toBe('Ce règlement est déjà validé.')
     expect(keys()).toEqual([])
     expect(log).toHaveBeenCalled()

@@ -8,7 +8,7 @@ import { assignFieldErrors, useGlobalInventoryStore } from './globalInventory.st
 import { postInventory } from './inventory.api'
 import { rejection, useDataServer } from './testHarness'
 
-const { server, sent } = useDataServer()
+const { server, sent, answer } = useDataServer()
 
 beforeEach(() => {
   useUserSessionStore().setUser({ id: '4', sale_point_id: '11' })
@@ -44,13 +44,14 @@ describe('GlobalInventoryStore', () => {
 
   it('loads an inventory; a second load or a save while it runs sends nothing and resolves with no value', async () => {
     const store = useGlobalInventoryStore()
+    const day = { id: '503', operation_date: '2026-12-30', inventory_items: [{ id: '5031' }] }
+    answer('GET', '/api/inventories/503', { data: day })
     const first = store.getInventory('503')
     expect(store.isLoading).toBe(true)
     await expect(store.getInventory('503')).resolves.toBeUndefined()
     await expect(store.updateInventory()).resolves.toBeUndefined()
-    const loaded = await first
-    expect(loaded?.operation_date).toBe('2026-12-30')
-    expect(store.globalInventory.inventory_items).toHaveLength(2)
+    expect(await first).toEqual(day)
+    expect(store.globalInventory).toEqual(day)
     expect(store.isLoading).toBe(false)
     expect(sent('GET', '/api/inventories/503')).toHaveLength(1)
     expect(sent('PUT', '/api/inventories/503')).toHaveLength(0)
@@ -59,6 +60,7 @@ describe('GlobalInventoryStore', () => {
   it('keeps the loaded inventory and clears its flag when a load fails', async () => {
     const store = useGlobalInventoryStore()
     await store.getInventory('503')
+    answer('GET', '/api/inventories/nope', { message: 'Inventaire introuvable.' }, 404)
     const error = await rejection(store.getInventory('nope'))
     expect(error).toBeInstanceOf(ApiError)
     expect((error as ApiError).status).toBe(404)
@@ -73,15 +75,16 @@ describe('GlobalInventoryStore', () => {
     store.setForm(store.globalInventory)
     store.form.expense_amount_cash = 5000
     store.form.expense_amount_cash_approuved_by = ''
+    answer('PUT', '/api/inventories/504', { message: 'Refusé', errors: { expense_amount_cash_approuved_by: ['Choisissez un approbateur.', 'Second message'] } }, 422)
     const error = await rejection(store.updateInventory())
     expect((error as ApiError).status).toBe(422)
-    expect(store.errorForm).toEqual({ expense_amount_cash_approuved_by: 'Choisissez la personne qui a autorisé la dépense.' })
+    expect(store.errorForm).toEqual({ expense_amount_cash_approuved_by: 'Choisissez un approbateur.' })
     expect(useNotificationStore().notificationList).toEqual([])
 
     store.form.expense_amount_cash_approuved_by = '1101'
-    const saved = await store.updateInventory()
-    expect(saved).toMatchObject({ expense_amount_cash: 5000, expense_amount_cash_approuved_by: '1101' })
-    expect(sent('PUT', '/api/inventories/504').at(-1)?.body).toMatchObject({ id: '504', expense_amount_cash: 5000, inventory_items: expect.any(Array) })
+    answer('PUT', '/api/inventories/504', { data: { id: '504', state: 'answered' } })
+    expect(await store.updateInventory()).toEqual({ id: '504', state: 'answered' })
+    expect(sent('PUT', '/api/inventories/504').at(-1)?.body).toMatchObject({ id: '504', expense_amount_cash: 5000, expense_amount_cash_approuved_by: '1101', inventory_items: expect.any(Array) })
   })
 
   it('drops the previous field errors on the next failure', async () => {
@@ -96,11 +99,12 @@ describe('GlobalInventoryStore', () => {
   it('puts the day’s debt map into the form, once at a time, and keeps it on failure', async () => {
     const store = useGlobalInventoryStore()
     const params = { sale_point_id: '11', date: '2026-12-31', type_sale_point: 'CLT-STN' }
+    answer('GET', '/api/debt-repayments/get-total-debt-for-day', { data: { 'DR-0101': 500, 'DR-0102': 250 } })
     const running = store.getAllDebtOfDay(params)
     await expect(store.getAllDebtOfDay(params)).resolves.toBeUndefined()
     await expect(running).resolves.toEqual({ 'DR-0101': 500, 'DR-0102': 250 })
     expect(sumOfValues(store.form.debt_repayments)).toBe(750)
-    expect(sent('GET', '/api/debt-repayments/get-total-debt-for-day')).toHaveLength(1)
+    expect(sent('GET', '/api/debt-repayments/get-total-debt-for-day').map((request) => request.query)).toEqual([params])
 
     server.control.fail({ method: 'GET', path: '/api/debt-repayments/get-total-debt-for-day', status: 500, times: 1 })
     await expect(store.getAllDebtOfDay(params)).rejects.toBeInstanceOf(ApiError)
@@ -110,14 +114,18 @@ describe('GlobalInventoryStore', () => {
 
   it('lists the inventories still to be paid, and reports a refusal with its field errors', async () => {
     const store = useGlobalInventoryStore()
-    const list = await store.getInventoriesForPayments({ start: '2026-12-01', end: '2026-12-31', sale_point_id: '11', type_sale_point: 'CLT-STN' })
-    expect(list?.map((inventory) => inventory.id)).toEqual(['502'])
+    const draft = { start: '2026-12-01', end: '2026-12-31', sale_point_id: '11', type_sale_point: 'CLT-STN', user: [], site: [] }
+    answer('POST', '/api/inventories/forPayments', { data: [{ id: '502' }] })
+    const list = await store.getInventoriesForPayments(draft)
+    expect(list).toEqual([{ id: '502' }])
     expect(store.globalInventories.data).toEqual(list)
+    expect(sent('POST', '/api/inventories/forPayments')[0].body).toEqual(draft)
 
-    const error = await rejection(store.getInventoriesForPayments({ start: '', end: '2026-12-31' }))
+    answer('POST', '/api/inventories/forPayments', { message: 'Période incomplète.', errors: { start: ['La date de début est obligatoire.'] } }, 422)
+    const error = await rejection(store.getInventoriesForPayments({ ...draft, start: '' }))
     expect((error as ApiError).status).toBe(422)
     expect(store.errorForm).toEqual({ start: 'La date de début est obligatoire.' })
-    expect(useNotificationStore().notificationList.map((n) => [n.type, n.message])).toEqual([['danger', 'La date de début est obligatoire.']])
+    expect(useNotificationStore().notificationList.map((n) => [n.type, n.message])).toEqual([['danger', 'Période incomplète.']])
     expect(store.globalInventories.data).toEqual(list)
   })
 
@@ -183,6 +191,33 @@ describe('automatic save of the day’s comment', () => {
     expect(commentSaves()).toBe(2)
     await vi.advanceTimersByTimeAsync(2000)
     expect(commentSaves()).toBe(2)
+  })
+
+  it.each([
+    ['the store is reset while the save waits for a load', async (store: ReturnType<typeof useGlobalInventoryStore>) => {
+      server.control.fail({ method: 'GET', path: '/api/inventories/503', delayMs: 1000, times: 1 })
+      const reload = store.getInventory('503')
+      await vi.advanceTimersByTimeAsync(600)
+      store.reset()
+      await vi.advanceTimersByTimeAsync(500)
+      await reload
+    }],
+    ['the store is reset before the save is due', async (store: ReturnType<typeof useGlobalInventoryStore>) => {
+      await vi.advanceTimersByTimeAsync(300)
+      store.reset()
+    }],
+    ['another day is copied into the form before the save is due', async (store: ReturnType<typeof useGlobalInventoryStore>) => {
+      await vi.advanceTimersByTimeAsync(300)
+      store.setForm({ id: '504', global_comments: '' })
+    }],
+  ])('drops a pending save when %s', async (_case, leave) => {
+    const store = await openDay()
+    store.setForm({ ...store.globalInventory, global_comments: '' })
+    store.form.global_comments = 'Panne'
+    await nextTick()
+    await leave(store)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(server.control.requests.filter((r) => r.method === 'PUT')).toEqual([])
   })
 
   it('sends one update 500 ms after the last of letters typed within 500 ms of each other', async () => {

@@ -102,6 +102,16 @@ export const useGlobalInventoryStore = defineStore('GlobalInventoryStore', () =>
   // The day's comment as the server holds it, as far as this form knows: a record copied in
   // unchanged, or a comment just saved, is not sent again.
   let savedComment: string | undefined
+  // A pending save belongs to the record whose comment was typed: once the form holds another
+  // record, or none after a reset, it is dropped rather than sent with that form.
+  let commentTimer: ReturnType<typeof setTimeout> | undefined
+  let commentRecord: string | undefined
+
+  function dropPendingCommentSave(): void {
+    clearTimeout(commentTimer)
+    commentTimer = undefined
+    commentRecord = undefined
+  }
 
   function setForm(record: InventoryDraft): void {
     savedComment = commentText(record.global_comments)
@@ -110,6 +120,7 @@ export const useGlobalInventoryStore = defineStore('GlobalInventoryStore', () =>
 
   function clearForm(): void {
     savedComment = undefined
+    dropPendingCommentSave()
     form.value = freshForm()
   }
 
@@ -181,26 +192,31 @@ export const useGlobalInventoryStore = defineStore('GlobalInventoryStore', () =>
 
   // The day's comment saves itself once typing pauses; a blank comment schedules nothing of its own,
   // and a save already scheduled still runs. A save due while another call runs waits for its end.
-  let commentTimer: ReturnType<typeof setTimeout> | undefined
-  let commentWaiting = false
+  function savePendingComment(afterWait: boolean): void {
+    const record = commentRecord
+    if (record === undefined || isLoading.value) return
+    commentRecord = undefined
+    if (record === '' || String(form.value.id ?? '') !== record) return
+    // The call that ran meanwhile may have sent the comment already.
+    if (afterWait && commentText(form.value.global_comments) === savedComment) return
+    updateInventory().catch(() => {})
+  }
+
   watch(
     () => form.value.global_comments,
     (comment) => {
       const text = commentText(comment)
       if (text === '' || text === savedComment) return
       clearTimeout(commentTimer)
+      commentRecord = String(form.value.id ?? '')
       commentTimer = setTimeout(() => {
         commentTimer = undefined
-        if (isLoading.value) commentWaiting = true
-        else updateInventory().catch(() => {})
+        savePendingComment(false)
       }, COMMENT_SAVE_DELAY_MS)
     },
   )
   watch(isLoading, (busy) => {
-    if (busy || !commentWaiting) return
-    commentWaiting = false
-    // The call that ran may have sent the comment already.
-    if (commentText(form.value.global_comments) !== savedComment) updateInventory().catch(() => {})
+    if (!busy && commentTimer === undefined) savePendingComment(true)
   })
 
   return {

@@ -10,14 +10,31 @@ import type { QueryPair } from '@/shell/helpers'
 
 const api = createApiClient()
 
-const inventoryPath = (id: unknown, action = '') => `/api/inventories/${encodeURIComponent(String(id ?? ''))}${action}`
+export class MissingRecordIdError extends Error {
+  constructor() {
+    super('Aucun enregistrement à envoyer.')
+    this.name = 'MissingRecordIdError'
+  }
+}
+
+/**
+ * The path of one record. Without its id the path would name the whole collection, so such a
+ * request never leaves: the call rejects instead.
+ */
+export function recordPath(collection: string, id: unknown, action = ''): string {
+  const text = String(id ?? '')
+  if (text.trim() === '') throw new MissingRecordIdError()
+  return `${collection}/${encodeURIComponent(text)}${action}`
+}
+
+const inventoryPath = (id: unknown, action = '') => recordPath('/api/inventories', id, action)
 
 export async function fetchInventoriesPage(page: number, search = ''): Promise<PagedList<Inventory>> {
   const body = await api<ApiBody<PagedList<Inventory>>>('/api/inventories', { query: { page, search, per_page: PER_PAGE } })
   return body.data as PagedList<Inventory>
 }
 
-export function fetchInventory(id: string, pairs?: QueryPair[]): Promise<ApiBody<Inventory>> {
+export async function fetchInventory(id: string, pairs?: QueryPair[]): Promise<ApiBody<Inventory>> {
   return api(inventoryPath(id) + buildQueryString(pairs))
 }
 
@@ -31,15 +48,15 @@ export function postInventory(draft: InventoryDraft, pairs?: QueryPair[]): Promi
   return api('/api/inventories' + buildQueryString(pairs), { method: 'POST', body: { ...draft } })
 }
 
-export function putInventory(draft: InventoryDraft, pairs?: QueryPair[]): Promise<ApiBody<Inventory>> {
+export async function putInventory(draft: InventoryDraft, pairs?: QueryPair[]): Promise<ApiBody<Inventory>> {
   return api(inventoryPath(draft.id) + buildQueryString(pairs), { method: 'PUT', body: { ...draft } })
 }
 
-export function submitInventory(record: { id?: string }, pairs?: QueryPair[]): Promise<ApiBody<Inventory>> {
+export async function submitInventory(record: { id?: string }, pairs?: QueryPair[]): Promise<ApiBody<Inventory>> {
   return api(inventoryPath(record.id, '/submitting') + buildQueryString(pairs), { method: 'PUT', body: { ...record } })
 }
 
-export function validateInventory(record: { id?: string }, pairs?: QueryPair[]): Promise<ApiBody<Inventory>> {
+export async function validateInventory(record: { id?: string }, pairs?: QueryPair[]): Promise<ApiBody<Inventory>> {
   return api(inventoryPath(record.id, '/validating') + buildQueryString(pairs), { method: 'PUT', body: { ...record } })
 }
 
@@ -48,12 +65,12 @@ export async function rejectInventory(id: string, body: { id: string; motif: str
 }
 
 /** Takes a submitted inventory back to the day screen. */
-export function cancelInventorySubmitting(id: string): Promise<ApiBody<Inventory>> {
+export async function cancelInventorySubmitting(id: string): Promise<ApiBody<Inventory>> {
   return api(inventoryPath(id, '/cancel-submitting'), { method: 'PUT' })
 }
 
 /** Reopens a rejected inventory for editing. */
-export function allowInventoryEditing(id: string): Promise<ApiBody<Inventory>> {
+export async function allowInventoryEditing(id: string): Promise<ApiBody<Inventory>> {
   return api(inventoryPath(id, '/can-edit'), { method: 'PUT' })
 }
 

@@ -4,13 +4,14 @@ import { InventoryItemCalculator } from '@/domain/inventoryCalculator'
 import { bridge } from '@/platform'
 import { pageLoad } from '@/shell/pageLoad'
 import { useNotificationStore } from '@/stores/notification'
+import { useUserSessionStore } from '@/stores/userSession'
 import { ApiError } from './apiClient'
 import { useGlobalInventoryStore } from './globalInventory.store'
 import type { InventoryItemDraft, InventoryPistolLine, InventoryTankLine } from './inventory.types'
 import { initialItemDraft, REPAY_DIFFERENCE_SUCCESS, useInventoryItemStore } from './inventoryItem.store'
 import { rejection, useDataServer } from './testHarness'
 
-const { server, sent } = useDataServer()
+const { server, sent, answer } = useDataServer()
 
 const messages = () => useNotificationStore().notificationList.map((n) => [n.type, n.message])
 
@@ -68,6 +69,17 @@ describe('InventoryItemStore form', () => {
     expect(store.errorForm).toEqual(expected)
   })
 
+  it('checks the amount at the signed-in company’s amount precision', async () => {
+    useUserSessionStore().setUser({ company: { setting: { number_format: { currency: 'F', currency_position: 'left', number_after_point_amount: 2 } } } })
+    const store = useInventoryItemStore()
+    store.setForm({ difference: -1.4999999999999998, article_puttc: 654285, repay_diff_amount: 981427.5 })
+    await nextTick()
+    expect(store.errorForm).toEqual({})
+    store.form.repay_diff_amount = 981427.51
+    await nextTick()
+    expect(store.errorForm).toEqual({ repay_diff_amount: 'Le montant à rembourser ne doit pas dépasser F 981,427.50.' })
+  })
+
   it('checks the amount again when clearing removes it', async () => {
     const store = useInventoryItemStore()
     store.setForm({ difference: -2, article_puttc: 65, repay_diff_amount: 100 })
@@ -84,8 +96,8 @@ describe('InventoryItemStore.create', () => {
     const store = useInventoryItemStore()
     store.setForm(superDraft())
     new InventoryItemCalculator(store.form).handle()
-    const saved = await store.create()
-    expect(saved).toMatchObject({ article_name: 'Super', out_today: 90, tank_total_received: 1000, pistols: [{ pivot: { index_end: 152400 } }, { pivot: { index_end: 98150 } }] })
+    answer('POST', '/api/inventory-items', { data: { id: '5043', article_name: 'Super' } }, 201)
+    expect(await store.create()).toEqual({ id: '5043', article_name: 'Super' })
     const body = sent('POST', '/api/inventory-items')[0].body as Record<string, unknown>
     expect(body).toMatchObject({ out_today: 90, sale_today_index: 85, sale_today_physical: 90, difference: -5, editing: true })
     expect(body).toMatchObject({ article_puttc: 148040, pistols: [{ index_start: 152340, index_end: 152400 }, { index_end: 98150 }], tanks: [{ stock_physical_end: 9230, received: 1000 }] })
@@ -110,10 +122,11 @@ describe('InventoryItemStore.create', () => {
     store.setForm({ ...superDraft(), pistols: [pistol('1', 152340, 152000)] })
     new InventoryItemCalculator(store.form).handle()
     const computed = { ...store.form }
+    answer('POST', '/api/inventory-items', { message: 'Index incohérent.', errors: { 'pistols.0.index_end': ['Index trop petit.', 'Second message'], tanks: 'Cuve manquante.' } }, 422)
     const error = await rejection(store.create())
     expect((error as ApiError).status).toBe(422)
-    expect(store.errorForm).toEqual({ 'pistols.0.index_end': "L'index de fin doit être supérieur ou égal à l'index de début." })
-    expect(messages()).toEqual([['danger', "L'index de fin doit être supérieur ou égal à l'index de début."]])
+    expect(store.errorForm).toEqual({ 'pistols.0.index_end': 'Index trop petit.', tanks: 'Cuve manquante.' })
+    expect(messages()).toEqual([['danger', 'Index incohérent.']])
     expect(store.form).toEqual(computed)
     expect(store.isLoading).toBe(false)
 
@@ -147,14 +160,23 @@ describe('InventoryItemStore.defineRepayDifference', () => {
 
   it('records the repayment and patches the loaded item at once', async () => {
     const { item, store } = await settleGasoil(1300)
-    const body = await store.defineRepayDifference()
-    expect(body?.data).toMatchObject({ id: '5032', repay_diff_amount: 1300 })
+    answer('PUT', '/api/inventory-items/5032/define-repay-difference', { data: { id: '5032' }, message: 'ok' })
+    expect(await store.defineRepayDifference()).toEqual({ data: { id: '5032' }, message: 'ok' })
     expect(sent('PUT', '/api/inventory-items/5032/define-repay-difference')[0].body).toEqual({ id: '5032', repay_diff_amount: 1300, repay_diff_amount_motif: 'Erreur de jaugeage' })
     expect(item).toMatchObject({ repay_diff_amount: 1300, repay_diff_amount_motif: 'Erreur de jaugeage' })
     expect(messages()).toEqual([['success', REPAY_DIFFERENCE_SUCCESS]])
   })
 
-  it.each([[0], [1434], ['abc'], [null]])('refuses %j without sending it', async (amount) => {
+  it('accepts the full repayment of the difference as shown at the amount precision', async () => {
+    // 2 × 716.9 is 1433.8, which this company shows as 1 434 FCFA.
+    const { item, store } = await settleGasoil(1434)
+    answer('PUT', '/api/inventory-items/5032/define-repay-difference', { data: { id: '5032' } })
+    await store.defineRepayDifference()
+    expect(sent('PUT', '/api/inventory-items/5032/define-repay-difference')[0].body).toMatchObject({ repay_diff_amount: 1434 })
+    expect(item.repay_diff_amount).toBe(1434)
+  })
+
+  it.each([[0], [1435], ['abc'], [null]])('refuses %j without sending it', async (amount) => {
     const { item, store } = await settleGasoil(amount as number)
     await expect(store.defineRepayDifference()).rejects.toThrow()
     expect(server.control.requests.filter((r) => r.path.includes('define-repay-difference'))).toHaveLength(0)
@@ -166,11 +188,12 @@ describe('InventoryItemStore.defineRepayDifference', () => {
 
   it('shows the server’s refusal under its fields and leaves the loaded item as it was', async () => {
     const { item, store } = await settleGasoil('1,000', '')
+    answer('PUT', '/api/inventory-items/5032/define-repay-difference', { message: 'Raison manquante.', errors: { repay_diff_amount_motif: ['La raison est obligatoire.'] } }, 422)
     const error = await rejection(store.defineRepayDifference())
     expect((error as ApiError).status).toBe(422)
     expect(sent('PUT', '/api/inventory-items/5032/define-repay-difference')[0].body).toMatchObject({ repay_diff_amount: 1000 })
-    expect(store.errorForm).toEqual({ repay_diff_amount_motif: 'La raison du remboursement est obligatoire.' })
-    expect(messages()).toEqual([['danger', 'La raison du remboursement est obligatoire.']])
+    expect(store.errorForm).toEqual({ repay_diff_amount_motif: 'La raison est obligatoire.' })
+    expect(messages()).toEqual([['danger', 'Raison manquante.']])
     expect(item.repay_diff_amount).toBe(0)
   })
 })
@@ -181,19 +204,22 @@ describe('InventoryItemStore.saveImagePistol', () => {
     store.setForm(superDraft())
     new InventoryItemCalculator(store.form).handle()
     const saving = store.create()
-    const body = await store.saveImagePistol({ file: 'iVBORw0KGgo=' })
-    expect(body).toMatchObject({ data: { path: expect.stringMatching(/^\/storage\/inventories\/pistols\//) } })
+    const photo = { data: { path: '/photos/p-1.jpg' }, message: 'ok' }
+    answer('POST', '/api/inventories/save-image-pistols-wave', photo, 201)
+    expect(await store.saveImagePistol({ file: 'iVBORw0KGgo=' })).toEqual(photo)
     await saving
     expect(sent('POST', '/api/inventories/save-image-pistols-wave')[0].body).toEqual({ file: 'iVBORw0KGgo=' })
   })
 
   it('reports a refused photo and sends a second one only once the first settled', async () => {
     const store = useInventoryItemStore()
+    answer('POST', '/api/inventories/save-image-pistols-wave', { error: 'Photo illisible.', errors: { file: ['La photo est illisible.'] } }, 422)
     const first = store.saveImagePistol({ file: '' })
     await expect(store.saveImagePistol({ file: 'iVBORw0KGgo=' })).resolves.toBeUndefined()
     await rejection(first)
-    expect(store.errorForm).toEqual({ file: 'La photo du pistolet est obligatoire.' })
-    expect(messages()).toEqual([['danger', 'La photo du pistolet est obligatoire.']])
+    expect(store.errorForm).toEqual({ file: 'La photo est illisible.' })
+    // Without a message, the body's error is shown.
+    expect(messages()).toEqual([['danger', 'Photo illisible.']])
     expect(sent('POST', '/api/inventories/save-image-pistols-wave')).toHaveLength(1)
   })
 })
@@ -227,8 +253,9 @@ describe('InventoryItemStore.deleteInventoryItem', () => {
     vi.spyOn(bridge().dialog, 'confirm').mockResolvedValue(true)
     const reload = vi.spyOn(pageLoad, 'reload').mockImplementation(() => {})
     const store = useInventoryItemStore()
+    answer('DELETE', '/api/inventory-items/5031', { message: 'Suppression refusée.' }, 422)
     await expect(store.deleteInventoryItem({ id: '5031' })).rejects.toBeInstanceOf(ApiError)
-    expect(messages()).toEqual([['danger', "Cet inventaire n'est plus modifiable."]])
+    expect(messages()).toEqual([['danger', 'Suppression refusée.']])
     expect(store.isDeleting).toBe(false)
     expect(reload).not.toHaveBeenCalled()
   })

@@ -6,6 +6,7 @@ import { createApiClient } from './apiClient'
 import { assignFieldErrors, createBusyFlag, errorBodyOf, inventoryFailureText, useGlobalInventoryStore } from './globalInventory.store'
 import type { FieldErrors } from './globalInventory.store'
 import type { ApiErrorBody } from './api.types'
+import { recordPath } from './inventory.api'
 import type { ApiBody, InventoryItem, InventoryItemDraft } from './inventory.types'
 import { withNumericEntries } from '@/domain/inventoryCalculator'
 import { repaymentAmountError, repaymentLimit, toNumber } from '@/domain/inventoryFigures'
@@ -14,10 +15,11 @@ import { buildQueryString } from '@/shell/helpers'
 import type { QueryPair } from '@/shell/helpers'
 import { pageLoad } from '@/shell/pageLoad'
 import { useNotificationStore } from '@/stores/notification'
+import { useUserSessionStore } from '@/stores/userSession'
 
 const api = createApiClient()
 
-const itemPath = (id: unknown, action = '') => `/api/inventory-items/${encodeURIComponent(String(id ?? ''))}${action}`
+const itemPath = (id: unknown, action = '') => recordPath('/api/inventory-items', id, action)
 
 export const REPAY_DIFFERENCE_SUCCESS = "Remboursement d'ecart enregistré avec succes."
 const DELETE_TITLE = 'Suppression'
@@ -33,14 +35,14 @@ export interface RepayDifference {
   repay_diff_amount_motif?: string
 }
 
-export function putRepayDifference(body: RepayDifference, pairs?: QueryPair[]): Promise<ApiBody<InventoryItem>> {
+export async function putRepayDifference(body: RepayDifference, pairs?: QueryPair[]): Promise<ApiBody<InventoryItem>> {
   return api(itemPath(body.id, '/define-repay-difference') + buildQueryString(pairs), {
     method: 'PUT',
     body: { id: body.id, repay_diff_amount: body.repay_diff_amount, repay_diff_amount_motif: body.repay_diff_amount_motif },
   })
 }
 
-export function deleteInventoryItemById(id: string, pairs?: QueryPair[]): Promise<ApiBody<unknown>> {
+export async function deleteInventoryItemById(id: string, pairs?: QueryPair[]): Promise<ApiBody<unknown>> {
   return api(itemPath(id) + buildQueryString(pairs), { method: 'DELETE' })
 }
 
@@ -102,6 +104,7 @@ function clearedItemDraft(): InventoryItemDraft {
 
 export const useInventoryItemStore = defineStore('InventoryItemStore', () => {
   const notification = useNotificationStore()
+  const session = useUserSessionStore()
 
   const form = ref<InventoryItemDraft>(initialItemDraft())
   const errorForm = ref<FieldErrors>({})
@@ -136,7 +139,8 @@ export const useInventoryItemStore = defineStore('InventoryItemStore', () => {
   }
 
   function repaymentError(): string | null {
-    return repaymentAmountError(form.value.repay_diff_amount, repaymentLimit(form.value.difference, form.value.article_puttc))
+    const limit = repaymentLimit(form.value.difference, form.value.article_puttc)
+    return repaymentAmountError(form.value.repay_diff_amount, limit, session.user?.company?.setting?.number_format)
   }
 
   // Informs the repayment dialog as the amount is typed.

@@ -1,8 +1,7 @@
 // The cache keys and timers of the invoicing, customer and reference queries: how long each answer
 // counts as fresh, how often it is asked again, and whether a return to the app asks again.
 
-import { keepPreviousData } from '@tanstack/vue-query'
-import type { QueryClient, QueryObserverOptions } from '@tanstack/vue-query'
+import type { QueryClient } from '@tanstack/vue-query'
 import { describe, expect, it, vi } from 'vitest'
 import { useAccountingCategoriesSelectionQuery } from './accountingCategory.queries'
 import { useArticlesSelectionQuery } from './article.queries'
@@ -12,7 +11,7 @@ import { useCountryCodesQuery } from './country.queries'
 import { useInvoiceOverviewsQuery, useInvoiceQuery, useInvoicesQuery } from './invoice.queries'
 import { useSalePointsSelectionQuery } from './salePoint.queries'
 import { useInvoiceTaxSettingsSelectionQuery, useTaxGroupsSelectionQuery } from './taxGroup.queries'
-import { useDataServer, withCache } from './testHarness'
+import { queryTimers, useDataServer, withCache } from './testHarness'
 import { useThirdPartiesAuthorizeExpensesQuery, useThirdPartiesQuery, useThirdPartiesSelectionQuery, useThirdPartyQuery } from './thirdParty.queries'
 
 useDataServer()
@@ -29,18 +28,18 @@ interface Timers {
   keepsPrevious: boolean
 }
 
-/** What the cache does with the options the query was made with, its own defaults filled in. */
+/** The harness's reading of the one query the case made, in this table's words. */
 function timersOf(client: QueryClient): { key: unknown; timers: Timers } {
   const [query] = client.getQueryCache().getAll()
-  const options = (query as unknown as { observers: { options: QueryObserverOptions }[] }).observers[0].options
+  const seen = queryTimers(client, query.queryKey)
   return {
     key: query.queryKey,
     timers: {
-      staleTime: (options.staleTime as number | undefined) ?? 0,
-      refetchInterval: (options.refetchInterval as number | false | undefined) ?? false,
-      inBackground: options.refetchIntervalInBackground ?? false,
-      onFocus: (options.refetchOnWindowFocus as boolean | undefined) ?? true,
-      keepsPrevious: options.placeholderData === keepPreviousData,
+      staleTime: seen.staleTime as number,
+      refetchInterval: seen.refetchInterval as number | false,
+      inBackground: seen.refetchIntervalInBackground as boolean,
+      onFocus: seen.refetchOnWindowFocus as boolean,
+      keepsPrevious: seen.keepsPreviousPage,
     },
   }
 }

@@ -22,7 +22,7 @@ export interface DataServer {
   /** The requests received for a path, whatever their method. */
   requestsTo: (path: string) => LoggedRequest[]
   /** Has the next request to that route answered with `body`, whatever the stand-in's own rules. */
-  answerNext: (method: string, path: string, body: unknown, status?: number) => void
+  answer: (method: string, path: string, body: unknown, status?: number) => void
 }
 
 /** One request of a data module: what it must send, and the data the answer carries. */
@@ -38,7 +38,7 @@ export interface RequestCase {
 
 /** Answers the case's request with `{ data, ... }` and checks what went out and what came back. */
 export async function expectRequest(api: DataServer, { request, method, path, query = {}, body, data }: RequestCase): Promise<void> {
-  api.answerNext(method, path, { data, meta: 'not read' })
+  api.answer(method, path, { data, meta: 'not read' })
   expect(await request()).toEqual(data)
   const sent = api.sent(method, path)
   expect(sent).toHaveLength(1)
@@ -67,7 +67,7 @@ export function useDataServer({ signedIn = true }: { signedIn?: boolean } = {}):
     signIn,
     sent: (method, path) => server.control.requests.filter((r) => r.method === method && r.path === path),
     requestsTo: (path) => server.control.requests.filter((r) => r.path === path),
-    answerNext: (method, path, body, status = 200) => server.control.fail({ method, path, status, body, times: 1 }),
+    answer: (method, path, body, status = 200) => server.control.fail({ method, path, status, body, times: 1 }),
   }
 }
 

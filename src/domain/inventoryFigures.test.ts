@@ -96,6 +96,23 @@ describe('repayment of a difference', () => {
     expect(repaymentAmountError(amount, repaymentLimit(-2, 65))).toBe(expected)
   })
 
+  // A difference the server sends as -1.4999999999999998 values 981427.4999999999 at 654285.
+  const limit = repaymentLimit(-1.4999999999999998, 654285)
+  const formats = {
+    'two decimals': { currency: 'F', currency_position: 'left', decimal_separator: 'dot', thousand_separator: 'comma', number_after_point_amount: 2 },
+    'no decimals': { currency: 'FCFA', decimal_separator: 'comma', thousand_separator: 'space', number_after_point_amount: 0 },
+  }
+  it.each([
+    [981427.5, 'two decimals', null],
+    ['981427.50', 'two decimals', null],
+    [981427.51, 'two decimals', 'Le montant à rembourser ne doit pas dépasser F 981,427.50.'],
+    [981427, 'no decimals', null],
+    [981427.4, 'no decimals', null],
+    [981428, 'no decimals', 'Le montant à rembourser ne doit pas dépasser 981 427 FCFA.'],
+  ] as const)('compares %j with that limit at %s: %j', (amount, format, expected) => {
+    expect(repaymentAmountError(amount, limit, formats[format])).toBe(expected)
+  })
+
   it('refuses every amount when there is no difference', () => {
     expect(repaymentAmountError(1, repaymentLimit(0, 65))).not.toBeNull()
   })

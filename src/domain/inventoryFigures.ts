@@ -1,6 +1,8 @@
 // The inventory figures that several screens show and the deposits add up.
 
 import type { Inventory, InventoryItem } from '@/data/inventory.types'
+import type { NumberFormat } from '@/data/session.types'
+import { formatNumber, toFixedByKind } from './numberFormat'
 import { parseNumericEntry } from './numericEntry'
 
 /**
@@ -67,14 +69,20 @@ export function repaymentLimit(difference: unknown, unitPrice: unknown): number 
   return Math.abs(differenceAmount(difference, unitPrice))
 }
 
-/** Why a repayment amount is refused, or null when it lies from 1 to the limit. */
-export function repaymentAmountError(amount: unknown, limit: number): string | null {
+/**
+ * Why a repayment amount is refused, or null when it lies from 1 to the limit. The limit is a
+ * product of decimals, so it is compared and shown at the company's amount precision: a full
+ * repayment of what "Montant Total Ecart" shows must pass.
+ */
+export function repaymentAmountError(amount: unknown, limit: number, format?: Partial<NumberFormat>): string | null {
   if (amount === null || amount === undefined || (typeof amount === 'string' && amount.trim() === '')) return 'Le montant à rembourser est obligatoire.'
   const readable = typeof amount === 'number' ? Number.isFinite(amount) : typeof amount === 'string' && parseNumericEntry(amount) !== null
   if (!readable) return 'Le montant à rembourser doit être un nombre.'
   const value = toNumber(amount)
   if (value < 1) return 'Le montant à rembourser doit être au moins 1.'
-  if (value > limit) return `Le montant à rembourser ne doit pas dépasser ${limit}.`
+  if (Number(toFixedByKind(value, 'amount', format)) > Number(toFixedByKind(limit, 'amount', format))) {
+    return `Le montant à rembourser ne doit pas dépasser ${formatNumber(limit, 'amount', true, format).trim()}.`
+  }
   return null
 }
 

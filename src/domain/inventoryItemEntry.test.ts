@@ -71,6 +71,25 @@ describe('the article list', () => {
     expect(inventoryArticleLabel({})).toBe(' -  [ ] []')
   })
 
+  it('names the accounting category only in the labels that two settings share', () => {
+    const categories = [{ id: '1', name: 'Ventes station' }, { id: '2', name: 'Ventes sans AIB' }]
+    const underTwo = [
+      setting('1', 'SP', 'Super', { accounting_category_id: '1' }),
+      setting('5', 'SP', 'Super', { accounting_category_id: '2' }),
+      setting('7', 'SP', 'Super', { accounting_category_id: '9', article_package: { number_units: 20, measure: { name: 'Litre' } } }),
+      setting('8', 'SP', 'Super', { accounting_category_id: '9', tax_group_name: 'A' }),
+      setting('9', 'SP', 'Super', { accounting_category_id: '2', tax_group_name: 'A' }),
+    ]
+    expect(inventoryArticleEntries(underTwo, '', categories).map((entry) => entry.text)).toEqual([
+      'SP - Super [1 Litre] [B] [Ventes station]',
+      'SP - Super [1 Litre] [B] [Ventes sans AIB]',
+      'SP - Super [20 Litre] [B]',
+      // A category the list does not know is named by its id.
+      'SP - Super [1 Litre] [A] [9]',
+      'SP - Super [1 Litre] [A] [Ventes sans AIB]',
+    ])
+  })
+
   it.each([
     ['', ['6', '2', '12']],
     ['  ', ['6', '2', '12']],

@@ -12,7 +12,7 @@ import type {
   Tank,
 } from '@/data/inventory.types'
 import { PAYMENT_REF_CARD } from '@/data/inventory.types'
-import type { InvoiceTaxSetting } from '@/data/reference.types'
+import type { AccountingCategory, InvoiceTaxSetting } from '@/data/reference.types'
 import type { PickerSelection } from '@/kit/pickerSelection'
 import type { InventoryUnitPrice } from './inventoryCalculator'
 import { paymentQuantity, sumOfValues, toNumber } from './inventoryFigures'
@@ -44,27 +44,55 @@ export function buildPaymentLines(methods: InventoryPaymentMethod[] | null | und
     })
 }
 
+const labelText = (value: unknown) => (value === null || value === undefined ? '' : String(value))
+
 /** "SP - Super [1 Litre] [B]" */
 export function inventoryArticleLabel(setting: InvoiceTaxSetting): string {
   const article = setting.article ?? {}
   const pack = setting.article_package ?? {}
-  const text = (value: unknown) => (value === null || value === undefined ? '' : String(value))
-  return `${text(article.ref)} - ${text(article.name)} [${text(pack.number_units)} ${text(pack.measure?.name)}] [${text(setting.tax_group_name)}]`
+  return `${labelText(article.ref)} - ${labelText(article.name)} [${labelText(pack.number_units)} ${labelText(pack.measure?.name)}] [${labelText(setting.tax_group_name)}]`
+}
+
+/**
+ * The label of each setting, by id. A package priced under several accounting categories gets one
+ * setting per category, with the same label and different prices: those labels also name their
+ * category ("SP - Super [1 Litre] [B] [Ventes station]"), so the agent can tell them apart.
+ */
+export function inventoryArticleLabels(settings: InvoiceTaxSetting[] | null | undefined, categories: readonly AccountingCategory[] = []): Map<string, string> {
+  const list = settings ?? []
+  const counts = new Map<string, number>()
+  for (const setting of list) {
+    const label = inventoryArticleLabel(setting)
+    counts.set(label, (counts.get(label) ?? 0) + 1)
+  }
+  const categoryName = (id: unknown) => labelText(categories.find((category) => sameId(category.id, id))?.name) || labelText(id)
+  return new Map(
+    list.map((setting) => {
+      const label = inventoryArticleLabel(setting)
+      const shared = (counts.get(label) ?? 0) > 1
+      return [String(setting.id ?? ''), shared ? `${label} [${categoryName(setting.accounting_category_id)}]` : label]
+    }),
+  )
 }
 
 /**
  * The article sheet's rows: sorted by article name, kept when the name or ref contains the search
  * text. A list rather than a map keyed by id, which would put numeric ids back in their own order.
  */
-export function inventoryArticleEntries(settings: InvoiceTaxSetting[] | null | undefined, search = ''): PickerSelection[] {
+export function inventoryArticleEntries(
+  settings: InvoiceTaxSetting[] | null | undefined,
+  search = '',
+  categories: readonly AccountingCategory[] = [],
+): PickerSelection[] {
   const needle = search.trim().toLowerCase()
+  const labels = inventoryArticleLabels(settings, categories)
   return [...(settings ?? [])]
     .sort((a, b) => String(a.article?.name ?? '').localeCompare(String(b.article?.name ?? '')))
     .filter((setting) => {
       if (needle === '') return true
       return [setting.article?.name, setting.article?.ref].some((field) => String(field ?? '').toLowerCase().includes(needle))
     })
-    .map((setting) => ({ id: String(setting.id ?? ''), text: inventoryArticleLabel(setting) }))
+    .map((setting) => ({ id: String(setting.id ?? ''), text: labels.get(String(setting.id ?? '')) ?? '' }))
 }
 
 /** What choosing an article writes into the draft, its prices computed by the unit-price rule. */

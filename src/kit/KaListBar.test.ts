@@ -83,6 +83,30 @@ describe('KaListBar', () => {
     expect(wrapper.emitted('search')).toEqual([['FV-2024'], ['FV-20']])
   })
 
+  it('with a typing pause, emits the last text once the pause has passed, and nothing after it is unmounted', async () => {
+    vi.useFakeTimers()
+    try {
+      const searched = vi.fn()
+      const wrapper = bar({ searchDelayMs: 300, onSearch: searched })
+      await wrapper.find('button[aria-label="Rechercher"]').trigger('click')
+      const field = wrapper.find('#ccsearch')
+      await field.setValue('BQ-7')
+      vi.advanceTimersByTime(299)
+      await field.setValue('BQ-77')
+      vi.advanceTimersByTime(299)
+      expect(searched).not.toHaveBeenCalled()
+      vi.advanceTimersByTime(1)
+      expect(searched.mock.calls).toEqual([['BQ-77']])
+
+      await field.setValue('BQ-778')
+      wrapper.unmount()
+      vi.advanceTimersByTime(1000)
+      expect(searched.mock.calls).toEqual([['BQ-77']])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('cancels from the search header: the text is emptied, the mode normal, the keyboard hidden', async () => {
     const hide = vi.spyOn(bridge().keyboard, 'hide')
     const wrapper = bar()

@@ -45,7 +45,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 describe('useDocumentList', () => {
-  it('applies the search after the wait it is given', async () => {
+  it('applies the search 500 ms after the last change', async () => {
     const server = pagedServer()
     const { list } = mountList<Row>({
       query: (page, search) =>
@@ -55,11 +55,12 @@ describe('useDocumentList', () => {
         }),
       remove: vi.fn(),
       deletedMessage: '',
-      searchWaitMs: 800,
     })
     await vi.advanceTimersByTimeAsync(0)
+    list.search.value = 'B'
+    await vi.advanceTimersByTimeAsync(300)
     list.search.value = 'BQ'
-    await vi.advanceTimersByTimeAsync(799)
+    await vi.advanceTimersByTimeAsync(499)
     expect(server.asked).toEqual([[1, '']])
     await vi.advanceTimersByTimeAsync(1)
     expect(server.asked).toEqual([

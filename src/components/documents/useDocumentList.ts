@@ -27,8 +27,6 @@ export interface DocumentListOptions<T> {
   /** Deletes several records in one request. */
   remove: (ids: string[]) => Promise<unknown>
   deletedMessage: string
-  /** How long after the last change of the text the search is applied. */
-  searchWaitMs?: number
   /**
    * For a query whose key leaves the search out: the prefix of its pages' keys. A new search then
    * drops the pages cached for the previous text and replaces a fetch that was asking with it.
@@ -63,7 +61,7 @@ export function useDocumentList<T>(options: DocumentListOptions<T>) {
   let searchTimer: ReturnType<typeof setTimeout> | undefined
   watch(search, () => {
     clearTimeout(searchTimer)
-    searchTimer = setTimeout(() => void applySearch(), options.searchWaitMs ?? SEARCH_WAIT_MS)
+    searchTimer = setTimeout(() => void applySearch(), SEARCH_WAIT_MS)
   })
   onBeforeUnmount(() => clearTimeout(searchTimer))
 

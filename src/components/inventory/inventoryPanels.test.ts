@@ -215,10 +215,10 @@ describe('DetailsInventoryItemBottomSheet', () => {
 
     const amount = dialog()!.querySelector('input') as HTMLInputElement
     const reason = dialog()!.querySelector('textarea') as HTMLTextAreaElement
-    amount.value = '3,704'
+    amount.value = '3,705'
     amount.dispatchEvent(new Event('input'))
     await flushPromises()
-    expect(dialog()!.querySelector('.ka-control-error')!.textContent).toBe('Le montant à rembourser ne doit pas dépasser 3703.5.')
+    expect(dialog()!.querySelector('.ka-control-error')!.textContent).toBe('Le montant à rembourser ne doit pas dépasser 3,704 FCFA.')
     const submit = () => (dialog()!.querySelector('button[type="submit"]') as HTMLButtonElement).click()
     submit()
     await flushPromises()
@@ -226,7 +226,8 @@ describe('DetailsInventoryItemBottomSheet', () => {
     expect(server.control.requests.filter((r) => r.method === 'PUT')).toEqual([])
     expect(dialog()).not.toBeNull()
 
-    amount.value = '1,300'
+    // The whole difference as shown, at the company's amount precision.
+    amount.value = '3,704'
     amount.dispatchEvent(new Event('input'))
     reason.value = 'Jauge mal lue'
     reason.dispatchEvent(new Event('input'))
@@ -235,11 +236,11 @@ describe('DetailsInventoryItemBottomSheet', () => {
     submit()
     await vi.waitFor(() => expect(dialog()).toBeNull())
     expect(server.control.requests.filter((r) => r.method === 'PUT').map((r) => [r.path, r.body])).toEqual([
-      ['/api/inventory-items/5031/define-repay-difference', { id: '5031', repay_diff_amount: 1300, repay_diff_amount_motif: 'Jauge mal lue' }],
+      ['/api/inventory-items/5031/define-repay-difference', { id: '5031', repay_diff_amount: 3704, repay_diff_amount_motif: 'Jauge mal lue' }],
     ])
     expect(messages()).toContainEqual(['success', REPAY_DIFFERENCE_SUCCESS])
     expect(itemStore.form.id).toBeUndefined()
-    expect(rows(wrapper).find((row) => row[0] === 'Ecart à rembourser')).toEqual(['Ecart à rembourser', '1,300 FCFA'])
+    expect(rows(wrapper).find((row) => row[0] === 'Ecart à rembourser')).toEqual(['Ecart à rembourser', '3,704 FCFA'])
     expect(repayLink(wrapper)).toBeUndefined()
   })
 

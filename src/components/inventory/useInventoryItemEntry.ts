@@ -17,7 +17,7 @@ import {
   articleChoice,
   buildPaymentLines,
   inventoryArticleEntries,
-  inventoryArticleLabel,
+  inventoryArticleLabels,
   isAnotherArticle,
   pistolLinesFor,
   readingsRestarted,
@@ -53,11 +53,8 @@ export function useInventoryItemEntry(inventoryId: () => string) {
   const salePointSettings = useSalePointSettingsQuery()
 
   const articleSearch = ref('')
-  const articles = computed(() => inventoryArticleEntries(taxSettings.data.value, articleSearch.value))
-  const articleLabel = computed(() => {
-    const setting = taxSettings.data.value?.find((entry) => sameId(entry.id, itemStore.form.invoice_tax_setting_id))
-    return setting ? inventoryArticleLabel(setting) : ''
-  })
+  const articles = computed(() => inventoryArticleEntries(taxSettings.data.value, articleSearch.value, categories.data.value))
+  const articleLabel = computed(() => inventoryArticleLabels(taxSettings.data.value, categories.data.value).get(String(itemStore.form.invoice_tax_setting_id ?? '')) ?? '')
   const capturesPhotos = computed(() => salePointSettings.data.value?.force_capture_pistol === true)
 
   async function open(): Promise<void> {

@@ -288,7 +288,7 @@ describe('deposit list and details', () => {
       await wrapper.find('#ccsearch').setValue('BQ-778')
       vi.advanceTimersByTime(200)
       await wrapper.find('#ccsearch').setValue('BQ-7783')
-      // One wait of 800 ms: the bar's 300 ms and the list's own 500 ms.
+      // The bar emits once typing has paused 300 ms; the list then waits its own 500 ms.
       vi.advanceTimersByTime(300)
       await flushPromises()
       vi.advanceTimersByTime(499)

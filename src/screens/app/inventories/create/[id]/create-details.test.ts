@@ -19,9 +19,9 @@ const server = useFakeServer()
 
 const ENTRY = '/app/inventories/create/:id/create-details'
 // Settings of the current period under category '1': Super 1 L, Gasoil 1 L, motor oil can.
-const SUPER = 'SP - Super [1 Litre] [B]'
-const GASOIL = 'GO - Gasoil [1 Litre] [B]'
-const OIL = 'HM - Huile moteur 15W40 [1 Litre] [B]'
+const SUPER = 'SP - Super [1 Litre] [B] [Ventes station]'
+const GASOIL = 'GO - Gasoil [1 Litre] [B] [Ventes station]'
+const OIL = 'HM - Huile moteur 15W40 [1 Litre] [B] [Ventes station]'
 
 interface Opening {
   id?: string
@@ -89,6 +89,23 @@ describe('inventory item entry', () => {
     expect(sent('GET', '/api/invoice-tax-settings/selection')[0].query).toEqual({ use_structure_for_inventory: 'true', start_date: '2026-12-31', end_date: '2026-12-31' })
     expect(sent('POST', '/api/inventories/last-inventory')[0].body).toEqual({ date: '2026-12-31', sale_point_id: '11' })
     expect(useGlobalInventoryStore().lastInventory.id).toBe('503')
+  })
+
+  it('tells apart in the sheet the settings of one package under two accounting categories', async () => {
+    const { wrapper, itemStore } = await openEntry()
+    await wrapper.find('.article-field').trigger('click')
+    await wrapper.find('.ka-sheet input').setValue('super')
+    expect(wrapper.findAll('.ka-sheet-row').map((row) => row.text())).toEqual([
+      SUPER,
+      'SP - Super [200 Litre] [B] [Ventes station]',
+      'SP - Super [1 Litre] [B] [Ventes sans AIB]',
+      'SP - Super [200 Litre] [B] [Ventes sans AIB]',
+    ])
+    await chooseArticle(wrapper, SUPER)
+    const withholding = itemStore.form.article_puttc
+    await chooseArticle(wrapper, 'SP - Super [1 Litre] [B] [Ventes sans AIB]')
+    expect((wrapper.find('.article-field').element as HTMLInputElement).value).toBe('SP - Super [1 Litre] [B] [Ventes sans AIB]')
+    expect(itemStore.form.article_puttc).toBeLessThan(Number(withholding))
   })
 
   it.each([
