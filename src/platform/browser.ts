@@ -2,8 +2,10 @@
 // Its settings (position, native version, next photo) can be changed through `browserControls`,
 // and every hand-over to the phone is recorded in `browserControls.log`.
 
-import type { Directory, PhoneBridge, Position, Unsubscribe } from './bridge'
+import { androidRejections } from './androidPlugins'
+import type { CameraPermissionState, Directory, PhoneBridge, Position, Unsubscribe } from './bridge'
 import { bridgeDialogStyles, showActionSheet, showAlert, showConfirm, showHandover, showToast } from './browserDialogs'
+import { checkLaunch, pluginCall } from './pluginAnswers'
 
 export interface BridgeEvent {
   kind: 'open-external' | 'open-browser' | 'write-file' | 'download-file' | 'open-file' | 'status-bar' | 'toast' | 'exit'
@@ -27,6 +29,9 @@ interface BridgeSettings {
   position?: Position | null
   positionError?: string | null
   storagePermission?: 'granted' | 'denied' | 'prompt'
+  cameraPermission?: CameraPermissionState
+  /** Schemes ("rawbt:") that no app of the phone takes. */
+  unhandledSchemes?: string[]
   /** When false, files are kept in memory only (no browser download). */
   offerDownloads?: boolean
 }
@@ -51,9 +56,12 @@ export const DEFAULT_BROWSER_POSITION: Position = { latitude: 6.36536, longitude
 const log: BridgeEvent[] = []
 const files = new Map<string, StoredFile>()
 const folders = new Set<string>()
-let nextPhoto: string | undefined
+// A string is the next photo; null is a camera left without taking one.
+let nextPhoto: string | null | undefined
 const backHandlers = new Set<() => void>()
 const resumeHandlers = new Set<() => void>()
+const keyboardHandlers = new Set<(visible: boolean) => void>()
+let keyboardUp = false
 
 function record(kind: BridgeEvent['kind'], detail: Record<string, unknown>): void {
   log.push({ kind, detail })
@@ -100,10 +108,54 @@ function pickPhotoFromFileInput(): Promise<string> {
     input.setAttribute('capture', 'environment')
     input.addEventListener('change', () => {
       const file = input.files?.[0]
-      if (!file) return reject(new Error('User cancelled photos app'))
+      if (!file) return reject(androidRejections.cameraCancelled())
       blobToBase64(file).then(resolve, reject)
     })
+    input.addEventListener('cancel', () => reject(androidRejections.cameraCancelled()))
     input.click()
+  })
+}
+
+function takePhoto(): Promise<string> {
+  if (readSettings().cameraPermission === 'denied') return Promise.reject(androidRejections.cameraPermissionDenied())
+  if (nextPhoto === undefined) return pickPhotoFromFileInput()
+  const photo = nextPhoto
+  nextPhoto = undefined
+  return photo === null ? Promise.reject(androidRejections.cameraCancelled()) : Promise.resolve(photo)
+}
+
+// The app launcher answers `{ completed }`: false when no app of the phone takes the address.
+function launchAnswer(url: string): { completed: boolean } {
+  const unhandled = readSettings().unhandledSchemes ?? []
+  return { completed: !unhandled.some((scheme) => url.toLowerCase().startsWith(scheme.toLowerCase())) }
+}
+
+const NON_TEXT_INPUTS = new Set(['button', 'checkbox', 'color', 'file', 'hidden', 'image', 'radio', 'range', 'reset', 'submit'])
+
+/** Whether focusing this element brings up a phone's keyboard. */
+export function isTextEntry(target: EventTarget | null): boolean {
+  if (typeof HTMLElement === 'undefined') return false
+  if (target instanceof HTMLTextAreaElement) return !target.readOnly && !target.disabled
+  if (target instanceof HTMLInputElement) return !NON_TEXT_INPUTS.has(target.type) && !target.readOnly && !target.disabled
+  return target instanceof HTMLElement && target.isContentEditable
+}
+
+function setKeyboard(visible: boolean): void {
+  if (visible === keyboardUp) return
+  keyboardUp = visible
+  keyboardHandlers.forEach((handler) => handler(visible))
+}
+
+// A phone raises its keyboard for a focused text field and drops it when the focus leaves text entry.
+let keyboardWatched = false
+function watchKeyboard(): void {
+  if (keyboardWatched || typeof document === 'undefined') return
+  keyboardWatched = true
+  document.addEventListener('focusin', (event) => {
+    if (isTextEntry(event.target)) setKeyboard(true)
+  })
+  document.addEventListener('focusout', (event) => {
+    if (!isTextEntry(event.relatedTarget)) setKeyboard(false)
   })
 }
 
@@ -131,7 +183,15 @@ export const browserControls = {
   setOfferDownloads(offer: boolean): void {
     writeSettings({ offerDownloads: offer })
   },
-  setNextPhoto(base64: string): void {
+  setCameraPermission(state: CameraPermissionState): void {
+    writeSettings({ cameraPermission: state })
+  },
+  /** Makes the phone have no app for these schemes ("rawbt:"); an empty list restores them all. */
+  setUnhandledSchemes(schemes: string[]): void {
+    writeSettings({ unhandledSchemes: schemes })
+  },
+  /** The next photo as base64; null makes the next photo a cancelled one. */
+  setNextPhoto(base64: string | null): void {
     nextPhoto = base64
   },
   pressBack(): void {
@@ -147,10 +207,12 @@ export const browserControls = {
     nextPhoto = undefined
     backHandlers.clear()
     resumeHandlers.clear()
+    keyboardHandlers.clear()
+    keyboardUp = false
   },
 }
 
-function listen(set: Set<() => void>, handler: () => void): Promise<Unsubscribe> {
+function listen<Handler>(set: Set<Handler>, handler: Handler): Promise<Unsubscribe> {
   set.add(handler)
   return Promise.resolve(() => set.delete(handler))
 }
@@ -175,6 +237,7 @@ function keyValueStore(kind: 'session' | 'local', prefix: string) {
 
 export function createBrowserBridge(): PhoneBridge {
   installStyles()
+  watchKeyboard()
   ;(globalThis as Record<string, unknown>).__veskBridge = browserControls
   const preferences = keyValueStore('local', PREFERENCE_PREFIX)
   return {
@@ -222,10 +285,12 @@ export function createBrowserBridge(): PhoneBridge {
     },
     async openInBrowser(url) {
       record('open-browser', { url })
+      checkLaunch(launchAnswer(url), url)
       globalThis.open?.(url, '_blank', 'noopener')
     },
     async openExternal(url) {
       record('open-external', { url })
+      checkLaunch(launchAnswer(url), url)
       showHandover(url)
     },
     files: {
@@ -235,10 +300,11 @@ export function createBrowserBridge(): PhoneBridge {
       async requestPermissions() {
         return readSettings().storagePermission ?? 'granted'
       },
-      async readdir(path, directory) {
-        if (!folders.has(fileKey(directory, path))) throw new Error('Directory does not exist')
-        return [...files.values()].filter((f) => f.directory === directory && f.path.startsWith(`${path}/`)).map((f) => f.path)
-      },
+      readdir: (path, directory) =>
+        pluginCall(async () => {
+          if (!folders.has(fileKey(directory, path))) throw androidRejections.missingFile('readdir', path)
+          return [...files.values()].filter((f) => f.directory === directory && f.path.startsWith(`${path}/`)).map((f) => f.path)
+        }),
       async mkdir(path, directory) {
         folders.add(fileKey(directory, path))
       },
@@ -272,19 +338,20 @@ export function createBrowserBridge(): PhoneBridge {
       },
     },
     camera: {
-      async takePhoto() {
-        if (nextPhoto !== undefined) {
-          const photo = nextPhoto
-          nextPhoto = undefined
-          return photo
-        }
-        return pickPhotoFromFileInput()
+      async checkPermissions() {
+        return readSettings().cameraPermission ?? 'granted'
       },
+      takePhoto: () => pluginCall(takePhoto),
     },
     keyboard: {
+      async show() {
+        setKeyboard(true)
+      },
       async hide() {
         ;(document.activeElement as HTMLElement | null)?.blur?.()
+        setKeyboard(false)
       },
+      onVisibilityChange: (handler) => listen(keyboardHandlers, handler),
     },
   }
 }
