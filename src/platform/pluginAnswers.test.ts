@@ -6,6 +6,7 @@ import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { androidRejections } from './androidPlugins'
 import { BridgeError, checkLaunch, reasonOf, translateRejection } from './pluginAnswers'
+import type { PluginRejection } from './pluginAnswers'
 
 function pluginSource(path: string): string {
   return readFileSync(join(process.cwd(), 'node_modules', path), 'utf8')
@@ -106,8 +107,8 @@ describe('a refused permission', () => {
     expect(fake).toMatchObject(rejection)
   })
 
-  it.each([
-    ...cameraIosRejections.filter((text) => /denied/i.test(text)).map((message) => [`camera, iOS: ${message}`, { message }] as const),
+  it.each<[string, PluginRejection]>([
+    ...cameraIosRejections.filter((text) => /denied/i.test(text)).map((message): [string, PluginRejection] => [`camera, iOS: ${message}`, { message }]),
     ['position, iOS', { message: swiftText(lineAfter(LOCATION_IOS, 'case .permissionDenied: "', 'case .permissionDenied: '), {}) }],
     ['position, iOS code', { code: swiftCode(LOCATION_IOS, 'permissionDenied', 'OS-PLUG-GLOC-') }],
   ])('is recognised for %s', (_label, rejection) => {
