@@ -13,6 +13,12 @@ const plugins = vi.hoisted(() => ({
   getCurrentPosition: vi.fn(),
   keyboardListeners: new Map<string, () => void>(),
   removeListener: vi.fn(),
+  showActions: vi.fn(),
+}))
+
+vi.mock('@capacitor/action-sheet', () => ({
+  ActionSheet: { showActions: plugins.showActions },
+  ActionSheetButtonStyle: { Default: 'DEFAULT', Destructive: 'DESTRUCTIVE', Cancel: 'CANCEL' },
 }))
 
 vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: { openUrl: plugins.openUrl } }))
@@ -79,6 +85,12 @@ describe('the native bridge', () => {
     await expect(phone.camera.checkPermissions()).resolves.toBe('prompt')
     await expect(phone.camera.takePhoto({ quality: 50, width: 800, allowEditing: false })).resolves.toBe('aGVsbG8=')
     expect(plugins.getPhoto).toHaveBeenLastCalledWith({ quality: 50, width: 800, allowEditing: false, resultType: 'base64', source: 'CAMERA' })
+  })
+
+  it('lets a tap outside dismiss an action sheet, answering -1 as the browser stand-in does', async () => {
+    plugins.showActions.mockResolvedValue({ index: -1, canceled: true })
+    await expect(createNativeBridge().dialog.actionSheet({ title: 'Choisir une action', options: [{ title: 'Supprimer', style: 'destructive' }] })).resolves.toBe(-1)
+    expect(plugins.showActions).toHaveBeenCalledWith(expect.objectContaining({ cancelable: true, options: [{ title: 'Supprimer', style: 'DESTRUCTIVE' }] }))
   })
 
   it('reports the keyboard coming up and going, and stops listening when asked', async () => {

@@ -67,6 +67,8 @@ export function createNativeBridge(): PhoneBridge {
         const result = await ActionSheet.showActions({
           title,
           message,
+          // Without it Android keeps the sheet up on a tap outside or Back; with it, that answers index -1.
+          cancelable: true,
           options: options.map((option) => ({
             title: option.title,
             style:
