@@ -1,10 +1,12 @@
 // Browser stand-in for the phone: used by the demo, the unit tests and the browser tests.
-// Its settings (position, native version, next photo) can be changed through `browserControls`,
-// and every hand-over to the phone is recorded in `browserControls.log`.
+// Its settings (position, native version, next photo, permissions, the schemes no app takes) can be
+// changed through `browserControls`, and every hand-over to the phone is recorded in `browserControls.log`.
+// Where a plugin refuses, the stand-in rejects with that plugin's own Android answer.
 
 import { androidRejections } from './androidPlugins'
 import type { CameraPermissionState, Directory, PhoneBridge, Position, Unsubscribe } from './bridge'
 import { bridgeDialogStyles, showActionSheet, showAlert, showConfirm, showHandover, showToast } from './browserDialogs'
+import { createBrowserKeyboard, resetBrowserKeyboard } from './browserKeyboard'
 import { checkLaunch, pluginCall } from './pluginAnswers'
 
 export interface BridgeEvent {
@@ -60,8 +62,6 @@ const folders = new Set<string>()
 let nextPhoto: string | null | undefined
 const backHandlers = new Set<() => void>()
 const resumeHandlers = new Set<() => void>()
-const keyboardHandlers = new Set<(visible: boolean) => void>()
-let keyboardUp = false
 
 function record(kind: BridgeEvent['kind'], detail: Record<string, unknown>): void {
   log.push({ kind, detail })
@@ -130,35 +130,6 @@ function launchAnswer(url: string): { completed: boolean } {
   return { completed: !unhandled.some((scheme) => url.toLowerCase().startsWith(scheme.toLowerCase())) }
 }
 
-const NON_TEXT_INPUTS = new Set(['button', 'checkbox', 'color', 'file', 'hidden', 'image', 'radio', 'range', 'reset', 'submit'])
-
-/** Whether focusing this element brings up a phone's keyboard. */
-export function isTextEntry(target: EventTarget | null): boolean {
-  if (typeof HTMLElement === 'undefined') return false
-  if (target instanceof HTMLTextAreaElement) return !target.readOnly && !target.disabled
-  if (target instanceof HTMLInputElement) return !NON_TEXT_INPUTS.has(target.type) && !target.readOnly && !target.disabled
-  return target instanceof HTMLElement && target.isContentEditable
-}
-
-function setKeyboard(visible: boolean): void {
-  if (visible === keyboardUp) return
-  keyboardUp = visible
-  keyboardHandlers.forEach((handler) => handler(visible))
-}
-
-// A phone raises its keyboard for a focused text field and drops it when the focus leaves text entry.
-let keyboardWatched = false
-function watchKeyboard(): void {
-  if (keyboardWatched || typeof document === 'undefined') return
-  keyboardWatched = true
-  document.addEventListener('focusin', (event) => {
-    if (isTextEntry(event.target)) setKeyboard(true)
-  })
-  document.addEventListener('focusout', (event) => {
-    if (!isTextEntry(event.relatedTarget)) setKeyboard(false)
-  })
-}
-
 let stylesInstalled = false
 function installStyles(): void {
   if (stylesInstalled || typeof document === 'undefined') return
@@ -207,12 +178,11 @@ export const browserControls = {
     nextPhoto = undefined
     backHandlers.clear()
     resumeHandlers.clear()
-    keyboardHandlers.clear()
-    keyboardUp = false
+    resetBrowserKeyboard()
   },
 }
 
-function listen<Handler>(set: Set<Handler>, handler: Handler): Promise<Unsubscribe> {
+function listen(set: Set<() => void>, handler: () => void): Promise<Unsubscribe> {
   set.add(handler)
   return Promise.resolve(() => set.delete(handler))
 }
@@ -237,7 +207,6 @@ function keyValueStore(kind: 'session' | 'local', prefix: string) {
 
 export function createBrowserBridge(): PhoneBridge {
   installStyles()
-  watchKeyboard()
   ;(globalThis as Record<string, unknown>).__veskBridge = browserControls
   const preferences = keyValueStore('local', PREFERENCE_PREFIX)
   return {
@@ -343,15 +312,6 @@ export function createBrowserBridge(): PhoneBridge {
       },
       takePhoto: () => pluginCall(takePhoto),
     },
-    keyboard: {
-      async show() {
-        setKeyboard(true)
-      },
-      async hide() {
-        ;(document.activeElement as HTMLElement | null)?.blur?.()
-        setKeyboard(false)
-      },
-      onVisibilityChange: (handler) => listen(keyboardHandlers, handler),
-    },
+    keyboard: createBrowserKeyboard(),
   }
 }
