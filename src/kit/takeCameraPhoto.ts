@@ -1,5 +1,5 @@
-// One photo from the camera (never the gallery). The permission state is asked first, as the phone's
-// camera flow expects; the camera itself asks the agent when the permission is still to be given.
+// One photo from the camera (never the gallery). The permission state is read first but not acted on:
+// the camera asks the agent itself when the permission is still to be given, and refuses when it was.
 
 import { failureMessage } from '@/data/apiClient'
 import { bridge, isBridgeError } from '@/platform'
