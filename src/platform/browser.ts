@@ -272,7 +272,9 @@ export function createBrowserBridge(): PhoneBridge {
       readdir: (path, directory) =>
         pluginCall(async () => {
           if (!folders.has(fileKey(directory, path))) throw androidRejections.missingFile('readdir', path)
-          return [...files.values()].filter((f) => f.directory === directory && f.path.startsWith(`${path}/`)).map((f) => f.path)
+          // The plugin lists the folder's own entries by name, as the native bridge hands them on.
+          const names = [...files.values()].filter((f) => f.directory === directory && f.path.startsWith(`${path}/`)).map((f) => f.path.slice(path.length + 1))
+          return [...new Set(names.map((name) => name.split('/')[0]))]
         }),
       async mkdir(path, directory) {
         folders.add(fileKey(directory, path))
