@@ -1,7 +1,9 @@
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { h, nextTick } from 'vue'
+import { setBridge } from '@/platform'
+import { createBrowserBridge } from '@/platform/browser'
 import KaBottomSheet from './KaBottomSheet.vue'
 import KaSheetRow from './KaSheetRow.vue'
 import type { PickerSelection } from './pickerSelection'
@@ -129,17 +131,29 @@ describe('KaBottomSheet', () => {
     expect(document.activeElement).toBe(opener)
   })
 
-  it('slides only while the on-screen keyboard is down', async () => {
+  it('slides only while the phone reports its keyboard down, whatever holds the focus', async () => {
+    let report: (visible: boolean) => void = () => {}
+    const stop = vi.fn()
+    const phone = createBrowserBridge()
+    setBridge({ ...phone, keyboard: { ...phone.keyboard, onVisibilityChange: async (handler) => ((report = handler), stop) } })
     const wrapper = picker()
+    await flushPromises()
     const transition = () => wrapper.findComponent({ name: 'Transition' }).props('css')
     expect(transition()).toBe(true)
-    await nextTick() // the sheet has taken the focus
-    const search = wrapper.find('.ka-sheet-search input').element as HTMLInputElement
-    search.focus()
-    await nextTick()
-    expect(transition()).toBe(false)
-    search.blur()
+
+    // A focused field whose keyboard stayed down (as on some Android phones) keeps the slide.
+    ;(wrapper.find('.ka-sheet-search input').element as HTMLInputElement).focus()
     await nextTick()
     expect(transition()).toBe(true)
+
+    report(true)
+    await nextTick()
+    expect(transition()).toBe(false)
+    report(false)
+    await nextTick()
+    expect(transition()).toBe(true)
+
+    wrapper.unmount()
+    expect(stop).toHaveBeenCalledTimes(1)
   })
 })

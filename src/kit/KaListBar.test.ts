@@ -71,12 +71,18 @@ describe('KaListBar', () => {
     expect(browserControls.log.filter((event) => event.kind === 'status-bar').map((event) => event.detail)).toEqual([{ overlay: false, backgroundColor: '#ffffff', style: 'light' }])
   })
 
-  it('opens the search header, focuses the field and emits every change of its text', async () => {
+  it('opens the search header, then shows the keyboard once the field is drawn, focuses it and emits every change of its text', async () => {
+    const drawnWhenAsked: boolean[] = []
+    const show = vi.spyOn(bridge().keyboard, 'show').mockImplementation(async () => {
+      drawnWhenAsked.push(document.getElementById('ccsearch') !== null)
+    })
     const wrapper = bar()
     await wrapper.find('button[aria-label="Rechercher"]').trigger('click')
     await nextTick()
     const field = wrapper.find('#ccsearch')
     expect(field.attributes('placeholder')).toBe('Rechercher ... ')
+    expect(show).toHaveBeenCalledTimes(1)
+    expect(drawnWhenAsked).toEqual([true])
     expect(document.activeElement).toBe(field.element)
     await field.setValue('FV-2024')
     await field.setValue('FV-20')

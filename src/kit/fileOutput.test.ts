@@ -118,18 +118,21 @@ describe('sendToThermalPrinter', () => {
     expect(notifications()).toEqual([{ type: 'success', message: 'Impression en cours' }])
   })
 
-  it('logs and shows a failed hand-over, and rejects so the caller shows no success', async () => {
-    const failure = new Error('No Activity found to handle Intent')
-    vi.spyOn(bridge(), 'openExternal').mockRejectedValue(failure)
+  it.each([
+    // The Android launcher answers { completed: false } for a scheme that no app takes, without rejecting.
+    ['no app takes "rawbt:"', () => browserControls.setUnhandledSchemes(['rawbt:']), "Aucune application pour l'adresse rawbt:"],
+    ['the launch fails', () => vi.spyOn(bridge(), 'openExternal').mockRejectedValue(new Error('No Activity found to handle Intent')), 'No Activity found to handle Intent'],
+  ])('logs and shows the failure when %s, and rejects so the caller shows no success', async (_case, arrange, message) => {
+    arrange()
     const log = vi.spyOn(console, 'error').mockImplementation(() => {})
 
-    await expect(sendToThermalPrinter('ticket')).rejects.toSatisfy((error) => error instanceof OutputFailure && error.message === failure.message)
+    await expect(sendToThermalPrinter('ticket')).rejects.toSatisfy((error) => error instanceof OutputFailure && error.message === message)
     await callerOf(() => sendToThermalPrinter('ticket'), 'Impression en cours')
 
-    expect(log).toHaveBeenCalledWith('Erreur lors de append fi', failure)
+    expect(log).toHaveBeenCalledWith('Erreur lors de append fi', expect.objectContaining({ message }))
     expect(notifications()).toEqual([
-      { type: 'danger', message: 'No Activity found to handle Intent' },
-      { type: 'danger', message: 'No Activity found to handle Intent' },
+      { type: 'danger', message },
+      { type: 'danger', message },
     ])
   })
 })

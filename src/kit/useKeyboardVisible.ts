@@ -1,28 +1,27 @@
-// Whether the on-screen keyboard is up. The phone bridge reports no keyboard events, so an
-// editable text field holding the focus stands for it: that is when the phone shows the keyboard.
+// Whether the on-screen keyboard is up, as the phone reports it. A focused field is no sign of it:
+// on a phone the keyboard may stay down for a focused field, or stay up after a tap elsewhere.
 
 import { onBeforeUnmount, onMounted, ref } from 'vue'
 import type { Ref } from 'vue'
-
-const NON_TEXT_INPUTS = new Set(['button', 'checkbox', 'color', 'file', 'hidden', 'image', 'radio', 'range', 'reset', 'submit'])
-
-export function isTextEntry(target: EventTarget | null): boolean {
-  if (target instanceof HTMLTextAreaElement) return !target.readOnly && !target.disabled
-  if (target instanceof HTMLInputElement) return !NON_TEXT_INPUTS.has(target.type) && !target.readOnly && !target.disabled
-  return target instanceof HTMLElement && target.isContentEditable
-}
+import { bridge } from '@/platform'
+import type { Unsubscribe } from '@/platform'
 
 export function useKeyboardVisible(): Ref<boolean> {
-  const visible = ref(isTextEntry(typeof document === 'undefined' ? null : document.activeElement))
-  const onFocusIn = (event: FocusEvent) => (visible.value = isTextEntry(event.target))
-  const onFocusOut = (event: FocusEvent) => (visible.value = isTextEntry(event.relatedTarget))
-  onMounted(() => {
-    document.addEventListener('focusin', onFocusIn)
-    document.addEventListener('focusout', onFocusOut)
+  const visible = ref(false)
+  let unsubscribe: Unsubscribe | undefined
+  let unmounted = false
+  onMounted(async () => {
+    try {
+      const stop = await bridge().keyboard.onVisibilityChange((next) => (visible.value = next))
+      if (unmounted) stop()
+      else unsubscribe = stop
+    } catch {
+      // Without keyboard events the sheet keeps sliding.
+    }
   })
   onBeforeUnmount(() => {
-    document.removeEventListener('focusin', onFocusIn)
-    document.removeEventListener('focusout', onFocusOut)
+    unmounted = true
+    unsubscribe?.()
   })
   return visible
 }

@@ -1,7 +1,12 @@
 // The one typed door to the phone. Browser and native implementations both satisfy it;
 // nothing outside src/platform touches dialogs, storage, files, camera or position directly.
+// Known failures reject with a `BridgeError` whose `reason` callers test, never a plugin's own text.
 
 export type PermissionState = 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale'
+/** The camera's permission also knows a partial grant (some photos only, on iOS). */
+export type CameraPermissionState = PermissionState | 'limited'
+
+export type { BridgeError, BridgeFailureReason } from './pluginAnswers'
 
 export interface Position {
   latitude: number
@@ -102,15 +107,15 @@ export interface PhoneBridge {
     disableLongPress(): Promise<void>
   }
 
-  /** Opens an address in the phone's system browser. */
+  /** Opens an address in the phone's system browser; rejects with reason 'no-app' when none opens it. */
   openInBrowser(url: string): Promise<void>
-  /** Hands an address (sms:, tel:, mailto:, rawbt:) to the app that handles it. */
+  /** Hands an address (sms:, tel:, mailto:, rawbt:) to the app that handles it; rejects with reason 'no-app' when none does. */
   openExternal(url: string): Promise<void>
 
   files: {
     checkPermissions(): Promise<PermissionState>
     requestPermissions(): Promise<PermissionState>
-    /** Lists a folder; rejects with "Directory does not exist" when it is absent. */
+    /** Lists a folder; rejects with reason 'missing-folder' (message "Directory does not exist") when it is absent. */
     readdir(path: string, directory: Directory): Promise<string[]>
     mkdir(path: string, directory: Directory, recursive: boolean): Promise<void>
     /** Writes base64 data; resolves to the written file's path (uri). */
@@ -126,11 +131,15 @@ export interface PhoneBridge {
   }
 
   camera: {
-    /** One photo as base64 text (no data: prefix). */
+    checkPermissions(): Promise<CameraPermissionState>
+    /** One photo as base64 text (no data: prefix); rejects with reason 'cancelled' or 'permission-denied'. */
     takePhoto(options: PhotoOptions): Promise<string>
   }
 
   keyboard: {
+    show(): Promise<void>
     hide(): Promise<void>
+    /** Calls the handler with true when the on-screen keyboard comes up, false once it is gone. */
+    onVisibilityChange(handler: (visible: boolean) => void): Promise<Unsubscribe>
   }
 }

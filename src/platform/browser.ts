@@ -1,9 +1,13 @@
 // Browser stand-in for the phone: used by the demo, the unit tests and the browser tests.
-// Its settings (position, native version, next photo) can be changed through `browserControls`,
-// and every hand-over to the phone is recorded in `browserControls.log`.
+// Its settings (position, native version, next photo, permissions, the schemes no app takes) can be
+// changed through `browserControls`, and every hand-over to the phone is recorded in `browserControls.log`.
+// Where a plugin refuses, the stand-in rejects with that plugin's own Android answer.
 
-import type { Directory, PhoneBridge, Position, Unsubscribe } from './bridge'
+import { androidRejections } from './androidPlugins'
+import type { CameraPermissionState, Directory, PhoneBridge, Position, Unsubscribe } from './bridge'
 import { bridgeDialogStyles, showActionSheet, showAlert, showConfirm, showHandover, showToast } from './browserDialogs'
+import { createBrowserKeyboard, resetBrowserKeyboard } from './browserKeyboard'
+import { checkLaunch, pluginCall } from './pluginAnswers'
 
 export interface BridgeEvent {
   kind: 'open-external' | 'open-browser' | 'write-file' | 'download-file' | 'open-file' | 'status-bar' | 'toast' | 'exit'
@@ -29,6 +33,9 @@ interface BridgeSettings {
   /** How long a position reading takes, as a phone's fix does. */
   positionDelayMs?: number
   storagePermission?: 'granted' | 'denied' | 'prompt'
+  cameraPermission?: CameraPermissionState
+  /** Schemes ("rawbt:") that no app of the phone takes. */
+  unhandledSchemes?: string[]
   /** When false, files are kept in memory only (no browser download). */
   offerDownloads?: boolean
 }
@@ -53,7 +60,8 @@ export const DEFAULT_BROWSER_POSITION: Position = { latitude: 6.36536, longitude
 const log: BridgeEvent[] = []
 const files = new Map<string, StoredFile>()
 const folders = new Set<string>()
-let nextPhoto: string | undefined
+// A string is the next photo; null is a camera left without taking one.
+let nextPhoto: string | null | undefined
 const backHandlers = new Set<() => void>()
 const resumeHandlers = new Set<() => void>()
 
@@ -102,11 +110,26 @@ function pickPhotoFromFileInput(): Promise<string> {
     input.setAttribute('capture', 'environment')
     input.addEventListener('change', () => {
       const file = input.files?.[0]
-      if (!file) return reject(new Error('User cancelled photos app'))
+      if (!file) return reject(androidRejections.cameraCancelled())
       blobToBase64(file).then(resolve, reject)
     })
+    input.addEventListener('cancel', () => reject(androidRejections.cameraCancelled()))
     input.click()
   })
+}
+
+function takePhoto(): Promise<string> {
+  if (readSettings().cameraPermission === 'denied') return Promise.reject(androidRejections.cameraPermissionDenied())
+  if (nextPhoto === undefined) return pickPhotoFromFileInput()
+  const photo = nextPhoto
+  nextPhoto = undefined
+  return photo === null ? Promise.reject(androidRejections.cameraCancelled()) : Promise.resolve(photo)
+}
+
+// The app launcher answers `{ completed }`: false when no app of the phone takes the address.
+function launchAnswer(url: string): { completed: boolean } {
+  const unhandled = readSettings().unhandledSchemes ?? []
+  return { completed: !unhandled.some((scheme) => url.toLowerCase().startsWith(scheme.toLowerCase())) }
 }
 
 let stylesInstalled = false
@@ -136,7 +159,15 @@ export const browserControls = {
   setOfferDownloads(offer: boolean): void {
     writeSettings({ offerDownloads: offer })
   },
-  setNextPhoto(base64: string): void {
+  setCameraPermission(state: CameraPermissionState): void {
+    writeSettings({ cameraPermission: state })
+  },
+  /** Makes the phone have no app for these schemes ("rawbt:"); an empty list restores them all. */
+  setUnhandledSchemes(schemes: string[]): void {
+    writeSettings({ unhandledSchemes: schemes })
+  },
+  /** The next photo as base64; null makes the next photo a cancelled one. */
+  setNextPhoto(base64: string | null): void {
     nextPhoto = base64
   },
   pressBack(): void {
@@ -152,6 +183,7 @@ export const browserControls = {
     nextPhoto = undefined
     backHandlers.clear()
     resumeHandlers.clear()
+    resetBrowserKeyboard()
   },
 }
 
@@ -227,10 +259,12 @@ export function createBrowserBridge(): PhoneBridge {
     },
     async openInBrowser(url) {
       record('open-browser', { url })
+      checkLaunch(launchAnswer(url), url)
       globalThis.open?.(url, '_blank', 'noopener')
     },
     async openExternal(url) {
       record('open-external', { url })
+      checkLaunch(launchAnswer(url), url)
       showHandover(url)
     },
     files: {
@@ -240,10 +274,13 @@ export function createBrowserBridge(): PhoneBridge {
       async requestPermissions() {
         return readSettings().storagePermission ?? 'granted'
       },
-      async readdir(path, directory) {
-        if (!folders.has(fileKey(directory, path))) throw new Error('Directory does not exist')
-        return [...files.values()].filter((f) => f.directory === directory && f.path.startsWith(`${path}/`)).map((f) => f.path)
-      },
+      readdir: (path, directory) =>
+        pluginCall(async () => {
+          if (!folders.has(fileKey(directory, path))) throw androidRejections.missingFile('readdir', path)
+          // The plugin lists the folder's own entries by name, as the native bridge hands them on.
+          const names = [...files.values()].filter((f) => f.directory === directory && f.path.startsWith(`${path}/`)).map((f) => f.path.slice(path.length + 1))
+          return [...new Set(names.map((name) => name.split('/')[0]))]
+        }),
       async mkdir(path, directory) {
         folders.add(fileKey(directory, path))
       },
@@ -278,19 +315,11 @@ export function createBrowserBridge(): PhoneBridge {
       },
     },
     camera: {
-      async takePhoto() {
-        if (nextPhoto !== undefined) {
-          const photo = nextPhoto
-          nextPhoto = undefined
-          return photo
-        }
-        return pickPhotoFromFileInput()
+      async checkPermissions() {
+        return readSettings().cameraPermission ?? 'granted'
       },
+      takePhoto: () => pluginCall(takePhoto),
     },
-    keyboard: {
-      async hide() {
-        ;(document.activeElement as HTMLElement | null)?.blur?.()
-      },
-    },
+    keyboard: createBrowserKeyboard(),
   }
 }

@@ -5,6 +5,7 @@ import type { PhoneBridge } from './bridge'
 import { createBrowserBridge } from './browser'
 
 export type * from './bridge'
+export { BridgeError, isBridgeError } from './pluginAnswers'
 
 let current: PhoneBridge | undefined
 

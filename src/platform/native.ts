@@ -14,10 +14,15 @@ import { StatusBar, Style } from '@capacitor/status-bar'
 import { Toast } from '@capacitor/toast'
 import { FileOpener } from '@capacitor-community/file-opener'
 import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin'
-import type { Directory, PhoneBridge, PermissionState } from './bridge'
+import type { CameraPermissionState, Directory, PhoneBridge, PermissionState } from './bridge'
+import { checkLaunch, pluginCall } from './pluginAnswers'
 
 function capDirectory(directory: Directory): CapDirectory {
   return directory === 'documents' ? CapDirectory.Documents : CapDirectory.ExternalStorage
+}
+
+async function launch(url: string): Promise<void> {
+  checkLaunch(await pluginCall(() => AppLauncher.openUrl({ url })), url)
 }
 
 function disableLongPressGesture(): void {
@@ -62,6 +67,8 @@ export function createNativeBridge(): PhoneBridge {
         const result = await ActionSheet.showActions({
           title,
           message,
+          // Without it Android keeps the sheet up on a tap outside or Back; with it, that answers index -1.
+          cancelable: true,
           options: options.map((option) => ({
             title: option.title,
             style:
@@ -105,32 +112,28 @@ export function createNativeBridge(): PhoneBridge {
         disableLongPressGesture()
       },
     },
-    async openInBrowser(url) {
-      await AppLauncher.openUrl({ url })
-    },
-    async openExternal(url) {
-      await AppLauncher.openUrl({ url })
-    },
+    openInBrowser: launch,
+    openExternal: launch,
     files: {
       async checkPermissions() {
-        return (await Filesystem.checkPermissions()).publicStorage as PermissionState
+        return (await pluginCall(() => Filesystem.checkPermissions())).publicStorage as PermissionState
       },
       async requestPermissions() {
-        return (await Filesystem.requestPermissions()).publicStorage as PermissionState
+        return (await pluginCall(() => Filesystem.requestPermissions())).publicStorage as PermissionState
       },
       async readdir(path, directory) {
-        const result = await Filesystem.readdir({ path, directory: capDirectory(directory) })
+        const result = await pluginCall(() => Filesystem.readdir({ path, directory: capDirectory(directory) }))
         return result.files.map((file) => file.name)
       },
       async mkdir(path, directory, recursive) {
-        await Filesystem.mkdir({ path, directory: capDirectory(directory), recursive })
+        await pluginCall(() => Filesystem.mkdir({ path, directory: capDirectory(directory), recursive }))
       },
       async writeFile({ path, data, directory, recursive }) {
-        const result = await Filesystem.writeFile({ path, data, directory: capDirectory(directory), recursive })
+        const result = await pluginCall(() => Filesystem.writeFile({ path, data, directory: capDirectory(directory), recursive }))
         return result.uri
       },
       async downloadFile({ url, path, directory, headers }) {
-        const result = await Filesystem.downloadFile({ url, path, directory: capDirectory(directory), headers, recursive: true })
+        const result = await pluginCall(() => Filesystem.downloadFile({ url, path, directory: capDirectory(directory), headers, recursive: true }))
         return result.path ?? path
       },
       async open(path, contentType) {
@@ -139,24 +142,39 @@ export function createNativeBridge(): PhoneBridge {
     },
     position: {
       async current({ timeout, enableHighAccuracy }) {
-        const { coords } = await Geolocation.getCurrentPosition({ timeout, enableHighAccuracy })
+        const { coords } = await pluginCall(() => Geolocation.getCurrentPosition({ timeout, enableHighAccuracy }))
         return { latitude: coords.latitude, longitude: coords.longitude, accuracy: coords.accuracy }
       },
     },
     camera: {
+      async checkPermissions() {
+        return (await pluginCall(() => Camera.checkPermissions())).camera as CameraPermissionState
+      },
       async takePhoto({ quality, width, allowEditing }) {
-        const photo = await Camera.getPhoto({
-          quality,
-          width,
-          allowEditing,
-          resultType: CameraResultType.Base64,
-          source: CameraSource.Camera,
-        })
+        const photo = await pluginCall(() =>
+          Camera.getPhoto({
+            quality,
+            width,
+            allowEditing,
+            resultType: CameraResultType.Base64,
+            source: CameraSource.Camera,
+          }),
+        )
         return photo.base64String ?? ''
       },
     },
     keyboard: {
+      show: () => Keyboard.show(),
       hide: () => Keyboard.hide(),
+      async onVisibilityChange(handler) {
+        // "Will show" so that a sheet drops its slide before the keyboard moves it; "did hide" so that
+        // it counts as up until it has fully gone.
+        const listeners = await Promise.all([
+          Keyboard.addListener('keyboardWillShow', () => handler(true)),
+          Keyboard.addListener('keyboardDidHide', () => handler(false)),
+        ])
+        return () => listeners.forEach((listener) => void listener.remove())
+      },
     },
   }
 }

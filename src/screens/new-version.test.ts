@@ -1,4 +1,4 @@
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { apiOrigin } from '@/config'
 import { browserControls } from '@/platform/browser'
@@ -15,5 +15,14 @@ describe('new-version', () => {
     expect(button.classes()).toEqual(expect.arrayContaining(['is-primary', 'is-large', 'is-rounded', 'is-fullwidth']))
     await button.trigger('click')
     expect(browserControls.log.filter((event) => event.kind === 'open-browser').map((event) => event.detail.url)).toEqual([`${apiOrigin()}/api/agent-mobile/latest`])
+  })
+
+  it('logs a phone without a browser for the address, and stays', async () => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {})
+    browserControls.setUnhandledSchemes(['https:', 'http:'])
+    const wrapper = mount(NewVersion)
+    await wrapper.find('.ka-button').trigger('click')
+    await flushPromises()
+    expect(log).toHaveBeenCalledWith(expect.objectContaining({ reason: 'no-app' }))
   })
 })

@@ -3,7 +3,7 @@
 import type { NavigationGuardWithThis, Router } from 'vue-router'
 import { createApiClient } from '@/data/apiClient'
 import type { User } from '@/data/session.types'
-import { bridge } from '@/platform'
+import { bridge, isBridgeError } from '@/platform'
 import { useUserSessionStore } from '@/stores/userSession'
 import { additionalGuards } from './additionalGuards'
 import { requestStoragePermission } from './helpers'
@@ -19,7 +19,7 @@ export async function ensureAppFolder(): Promise<void> {
   try {
     await files.readdir(APP_FOLDER, 'external')
   } catch (error) {
-    if (error instanceof Error && error.message === 'Directory does not exist') {
+    if (isBridgeError(error, 'missing-folder')) {
       try {
         await files.mkdir(APP_FOLDER, 'external', true)
       } catch (creationError) {

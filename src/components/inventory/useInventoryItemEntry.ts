@@ -26,7 +26,7 @@ import {
   withPaymentQuantities,
 } from '@/domain/inventoryItemEntry'
 import type { PickerSelection } from '@/kit/pickerSelection'
-import { bridge } from '@/platform'
+import { takeCameraPhoto } from '@/kit/takeCameraPhoto'
 import { hasPermissions } from '@/shell/permission'
 import { useNotificationStore } from '@/stores/notification'
 import { useUserSessionStore } from '@/stores/userSession'
@@ -150,12 +150,7 @@ export function useInventoryItemEntry(inventoryId: () => string) {
   }
 
   async function takePistolPhoto(line: InventoryPistolLine): Promise<void> {
-    let file: string
-    try {
-      file = await bridge().camera.takePhoto(PHOTO)
-    } catch {
-      return
-    }
+    const file = await takeCameraPhoto(PHOTO)
     if (!file) return
     try {
       const answer = await itemStore.saveImagePistol({ file })

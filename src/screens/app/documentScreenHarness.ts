@@ -6,6 +6,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { expect, vi } from 'vitest'
 import { bridge } from '@/platform'
 import type { ActionSheetOptions } from '@/platform'
+import { browserControls } from '@/platform/browser'
 import { buttonByText } from './testHarness'
 
 /** Answers the phone's action sheets in turn with the option of each title (-1, dismissed, when absent). */
@@ -26,7 +27,8 @@ export const offered = (sheet: SheetSpy, call = 0) => sheet.mock.calls[call][0].
 export const openDialogs = () => [...document.querySelectorAll('.ka-modal')]
 
 export const failWrite = () => vi.spyOn(bridge().files, 'writeFile').mockRejectedValue(new Error('Stockage plein'))
-export const failHandOver = () => vi.spyOn(bridge(), 'openExternal').mockRejectedValue(new Error("Aucune application pour l'adresse rawbt:"))
+// The phone has no app for "rawbt:": its launcher answers { completed: false }.
+export const failHandOver = () => browserControls.setUnhandledSchemes(['rawbt:'])
 
 /** The reason field of the cancellation dialog; null while the dialog is shut. */
 export const reasonField = () => document.querySelector<HTMLTextAreaElement>('.ka-modal textarea')!

@@ -9,7 +9,6 @@ import { useGlobalInventoryStore } from '@/data/globalInventory.store'
 import type { InventoryPaymentLine } from '@/data/inventory.types'
 import { useInventoryItemStore } from '@/data/inventoryItem.store'
 import type { Role } from '@/data/session.types'
-import { bridge } from '@/platform'
 import { browserControls } from '@/platform/browser'
 import { useUserSessionStore } from '@/stores/userSession'
 import { notifications as messages, requestsTo, signInByApi } from '../../../testHarness'
@@ -158,7 +157,7 @@ describe('inventory item entry', () => {
     await first.find('button[aria-label="Photo du Pistolet Gasoil 1"]').trigger('click')
     await vi.waitFor(() => expect(wrapper.text()).toContain('Une photo a été ajouté'))
     // A cancelled photo sends nothing and keeps the first.
-    vi.spyOn(bridge().camera, 'takePhoto').mockRejectedValueOnce(new Error('User cancelled photos app'))
+    browserControls.setNextPhoto(null)
     await first.find('button[aria-label="Photo du Pistolet Gasoil 1"]').trigger('click')
     await flushPromises()
     expect(sent('POST', '/api/inventories/save-image-pistols-wave')).toHaveLength(1)
