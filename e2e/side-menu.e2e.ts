@@ -3,16 +3,6 @@ import { expect, test } from './fixtures'
 
 const menuOf = (page: Page) => page.getByRole('navigation', { name: 'Menu principal' })
 
-/** A quick tap on the home menu button: finger down and up at once, as a phone reports it. */
-async function shortTap(page: Page): Promise<void> {
-  const box = (await page.getByRole('button', { name: 'Menu' }).boundingBox())!
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
-  const touch = await page.context().newCDPSession(page)
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await touch.detach()
-}
-
 test.describe('side menu', () => {
   test('shows every entry to an agent with every right', async ({ page, openSignedIn, expectAccessible }) => {
     await openSignedIn(page, 'superviseur@vesk.test', '/app')
@@ -58,7 +48,8 @@ test.describe('side menu', () => {
 
   test('a short tap on the menu button opens the menu and leaves it open', async ({ page, openSignedIn }) => {
     await openSignedIn(page, 'superviseur@vesk.test', '/app')
-    await shortTap(page)
+    // tap() puts the finger down and lifts it at once: the shortest tap a phone reports.
+    await page.getByRole('button', { name: 'Menu' }).tap()
     await expect(menuOf(page)).toBeInViewport()
     // Past any click that the tap may still bring.
     await page.waitForTimeout(600)
