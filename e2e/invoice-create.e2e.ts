@@ -129,7 +129,8 @@ test('a refused save keeps the draft, and a save outside the zone sends nothing'
   await page.getByLabel('Référence BL').fill('BL-9')
   await addLine(page, /^GO - Gasoil \[B\]\s+\[Litre 1 L\]$/, '2000')
 
-  await server.fail({ method: 'POST', path: SAVE_PATH, status: 500, body: { message: 'Erreur interne du serveur.' }, times: 1 })
+  // Slow enough that the second tap of the double tap comes while the first save still runs.
+  await server.fail({ method: 'POST', path: SAVE_PATH, status: 500, body: { message: 'Erreur interne du serveur.' }, delayMs: 400, times: 1 })
   const save = page.locator('.invoice-save-bar').getByRole('button', { name: 'Enregistrer' })
   await doubleTap(save)
   await expect(page.getByText('Erreur interne du serveur.')).toBeVisible()
