@@ -52,6 +52,16 @@ const repayDialog: Opener = async (page) => {
   await topDialog(page).getByRole('button', { name: "Rembourser l'ecart" }).tap()
   return topDialog(page)
 }
+// December 2026 holds a validated day still to be paid: its deposit line brings the line's own controls.
+const depositLine: Opener = async (page) => {
+  await page.getByLabel('Date de début').fill('2026-12-01')
+  await page.getByLabel('Date de fin').fill('2026-12-31')
+  return page.locator('article').filter({ hasText: 'Inventaire du 29/12/2026' })
+}
+const depositAccounts: Opener = async (page) => {
+  await (await depositLine(page)).getByLabel('Compte').tap()
+  return page.getByRole('dialog', { name: 'Comptes de versement' })
+}
 const sideMenu = tapping((page) => page.getByRole('button', { name: 'Menu' }), (page) => page.getByRole('navigation', { name: 'Menu principal' }))
 
 test('every screen opens without a console error, an accessibility fault, a small target or a band under its app bar', async ({ page, server, openSignedIn }) => {
@@ -98,7 +108,7 @@ test('every screen opens without a console error, an accessibility fault, a smal
     [`/app/inventories/create/${draftDay}/create-details`, [field('Article')]],
     [`/app/inventories/details/${submittedDay}`, [itemCard, repayDialog]],
     ['/app/deposits'],
-    ['/app/deposits/create'],
+    ['/app/deposits/create', [depositLine, depositAccounts]],
     [`/app/deposits/${first(await server.db<Row[]>('deposits'))}`],
     ['/app/settings'],
     ['/app/settings/account-info'],
@@ -131,8 +141,8 @@ test('every screen opens without a console error, an accessibility fault, a smal
       const sheet = await openSheet(page)
       await expect(sheet, `${path}: sheet ${index + 1}`).toBeVisible()
       await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'))
-      const name = (await sheet.getAttribute('aria-label')) ?? (await sheet.locator('h2, h3').first().textContent()) ?? `sheet ${index + 1}`
-      for (const target of await smallTargets(sheet)) faults.push(`${path} › ${name.trim()}: target ${target}`)
+      const name = await sheet.evaluate((element) => (element.getAttribute('aria-label') ?? element.querySelector('h1, h2, h3')?.textContent ?? '').trim())
+      for (const target of await smallTargets(sheet)) faults.push(`${path} › ${name || `sheet ${index + 1}`}: target ${target}`)
     }
   }
   expect(faults).toEqual([])
