@@ -1,9 +1,14 @@
 import type { Locator } from '@playwright/test'
 import { expect, test } from './fixtures'
 
+/** The bottom of `upper` settles at or above the top of `lower`. */
 async function expectAbove(upper: Locator, lower: Locator): Promise<void> {
-  const [a, b] = [(await upper.boundingBox())!, (await lower.boundingBox())!]
-  expect(a.y + a.height).toBeLessThanOrEqual(b.y)
+  await expect
+    .poll(async () => {
+      const [a, b] = [(await upper.boundingBox())!, (await lower.boundingBox())!]
+      return b.y - (a.y + a.height)
+    })
+    .toBeGreaterThanOrEqual(0)
 }
 
 test('the message of a sign-in stands above the home navigation, which still takes taps', async ({ page, openSignedIn }) => {
