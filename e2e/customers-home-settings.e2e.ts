@@ -48,7 +48,8 @@ test.describe('home and settings', () => {
     await page.getByRole('button', { name: 'Changer' }).tap()
     await page.getByRole('dialog', { name: 'Points de vente' }).getByText('Station Akpakpa').tap()
 
-    await expect(page.getByText('Station Akpakpa')).toBeVisible()
+    // On the reloaded home, not on the closing sheet's row: the reload would cut the reading below short.
+    await expect(page.getByRole('main').getByText('Station Akpakpa')).toBeVisible()
     const records = await page.evaluate(() =>
       ['invoice-create-setting', 'credit-sale-create-setting'].map((key) => JSON.parse(localStorage.getItem(`vesk-pref:${key}`) ?? 'null')),
     )
