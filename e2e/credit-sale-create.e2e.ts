@@ -10,12 +10,12 @@ const OVERDUE = 'Une ou plusieurs dettes ne sont pas réglées. Leur rembourseme
 const saveButton = (page: Page) => page.locator('.credit-sale-save-bar').getByRole('button', { name: 'Enregistrer' })
 
 async function addLine(page: Page, amount: string): Promise<void> {
-  await page.getByRole('button', { name: 'Ajouter Article' }).click()
+  await page.getByRole('button', { name: 'Ajouter Article' }).tap()
   const lineSheet = sheet(page, 'Ajouter Détails')
-  await lineSheet.getByLabel('Article').click()
+  await lineSheet.getByLabel('Article').tap()
   await pickIn(page, 'Articles', /^GO - Gasoil \[B\]\s+\[Litre 1 L\]$/)
   await lineSheet.getByLabel('Montant Vente').fill(amount)
-  await lineSheet.getByRole('button', { name: 'Enregistrer' }).click()
+  await lineSheet.getByRole('button', { name: 'Enregistrer' }).tap()
   await expect(lineSheet).toBeHidden()
 }
 
@@ -30,18 +30,18 @@ test('a new agent sets the depot and category, sells on credit within the limit 
   await expect(page.getByText('Aucun client sélectionné')).toBeVisible()
   await expectAccessible(page)
 
-  await page.getByRole('button', { name: 'Paramètres de la vente à crédit' }).click()
+  await page.getByRole('button', { name: 'Paramètres de la vente à crédit' }).tap()
   await expect(page.getByRole('heading', { name: 'Paramètre Nouvelle Vente' })).toBeVisible()
-  await page.getByLabel('Dépot').click()
+  await page.getByLabel('Dépot').tap()
   await pickIn(page, 'Points de vente', 'Station Marina')
-  await page.getByLabel('Catégorie comptable').click()
+  await page.getByLabel('Catégorie comptable').tap()
   await pickIn(page, 'Catégorie comptable', 'Ventes station')
-  await page.getByRole('button', { name: 'Retour' }).click()
+  await page.getByRole('button', { name: 'Retour' }).tap()
   await expect(page.getByRole('heading', { name: 'Nouvelle Vente à Crédit' })).toBeVisible()
   await expect(page.getByText("Renseigner les paramètres de la vente à crédit en cliquant sur l'icone des parametres en haut à droite.")).toBeHidden()
 
   // Only the customers that may buy on credit; the special clients have their own sheet.
-  await page.getByRole('button', { name: 'Choisir le client' }).click()
+  await page.getByRole('button', { name: 'Choisir le client' }).tap()
   await expect(sheet(page, 'Clients').getByRole('button', { name: /Le Bon Pain/ })).toHaveCount(0)
   await expect(sheet(page, 'Clients').getByRole('button', { name: /Clients divers/ })).toHaveCount(0)
   await sheet(page, 'Clients').getByRole('textbox').fill('adjovi')
@@ -54,7 +54,7 @@ test('a new agent sets the depot and category, sells on credit within the limit 
   await expect(page.locator('.credit-sale-lines .line-card')).toHaveCount(1)
   await expectAccessible(page)
 
-  await saveButton(page).click()
+  await saveButton(page).tap()
   await expect(page.getByText('Vente à crédit enregistré avec succès.')).toBeVisible()
   const sales = await server.db<SeedCreditSale[]>('creditSales')
   const saved = sales[sales.length - 1]
@@ -80,16 +80,16 @@ test('a sale above the credit left, or for a card with an overdue debt, is refus
   await expect(page.locator('.sale-customer-card')).toContainText('Ambassade de Lorvanie')
   await expect(page.locator('.credit-box')).toContainText(/Plafond\s*10 000 FCFA/)
   await addLine(page, '12000')
-  await saveButton(page).click()
+  await saveButton(page).tap()
   await expect(page.locator('.ka-notification-item.is-danger')).toHaveText('Le montant de la vente est superieur au plafond de credit de ce client. 10000')
   await expect(page).toHaveURL(/\/app\/credit-sales\/create$/)
   await expect(page.locator('.credit-sale-lines .line-card')).toHaveCount(1)
 
-  await page.getByRole('button', { name: 'Choisir le client' }).click()
+  await page.getByRole('button', { name: 'Choisir le client' }).tap()
   await pickIn(page, 'Clients', /Ets Kpodji et Fils/)
   await expect(page.getByRole('alert').filter({ hasText: OVERDUE })).toBeVisible()
   await expect(page.locator('.credit-box')).toContainText(/Plafond\s*-70 000 FCFA/)
-  await saveButton(page).click()
+  await saveButton(page).tap()
   await expect(page.locator('.ka-notification-item.is-danger').filter({ hasText: OVERDUE })).toBeVisible()
   expect(await saves(server)).toHaveLength(0)
 })

@@ -10,14 +10,14 @@ interface CreateSettingRecord {
 test.describe('customers', () => {
   test('an agent creates a customer with a phone starting with 0, finds, edits and calls it', async ({ page, server, openSignedIn, bridgeLog, expectAccessible }) => {
     await openSignedIn(page, 'superviseur@vesk.test', '/app/customers')
-    await page.getByRole('button', { name: 'Créer' }).click()
+    await page.getByRole('button', { name: 'Créer' }).tap()
     await expect(page).toHaveURL(/\/app\/customers\/create$/)
     await page.getByPlaceholder('Référence Client').fill('cli 900')
     await page.getByPlaceholder('Nom du Client').fill('Boulangerie Zogbo')
     await page.getByPlaceholder('Adresse Email').fill('zogbo@exemple.bj')
     await page.getByPlaceholder('Ex: 0197000000').fill('0196123456')
     await expectAccessible(page)
-    await page.getByRole('button', { name: 'Enregistrer' }).click()
+    await page.getByRole('button', { name: 'Enregistrer' }).tap()
 
     await expect(page).toHaveURL(/\/app\/customers\/[^/]+$/)
     await expect(page.getByRole('heading', { name: 'Boulangerie Zogbo' })).toBeVisible()
@@ -25,14 +25,14 @@ test.describe('customers', () => {
     expect(JSON.stringify(created?.body)).toContain('"0196123456"')
     await expectAccessible(page)
 
-    await page.getByRole('button', { name: 'Appeler' }).click()
+    await page.getByRole('button', { name: 'Appeler' }).tap()
     await expect.poll(async () => (await bridgeLog(page)).filter((e) => e.kind === 'open-external').map((e) => e.detail.url)).toContainEqual(expect.stringMatching(/^tel:\+?\d*0196123456$/))
-    await page.getByRole('button', { name: 'Fermer' }).click()
+    await page.getByRole('button', { name: 'Fermer' }).tap()
 
-    await page.getByRole('button', { name: 'Modifier' }).click()
+    await page.getByRole('button', { name: 'Modifier' }).tap()
     await expect(page).toHaveURL(/\/edit$/)
     await page.getByPlaceholder('Nom du Client').fill('Boulangerie Zogbo & Fils')
-    await page.getByRole('button', { name: 'Enregistrer' }).click()
+    await page.getByRole('button', { name: 'Enregistrer' }).tap()
     await expect(page.getByRole('heading', { name: 'Boulangerie Zogbo & Fils' })).toBeVisible()
 
     await page.goto('/app/customers')
@@ -45,10 +45,11 @@ test.describe('home and settings', () => {
     await openSignedIn(page, 'superviseur@vesk.test', '/app')
     await expect(page.getByText('Station Marina')).toBeVisible()
     await expectAccessible(page)
-    await page.getByRole('button', { name: 'Changer' }).click()
-    await page.getByRole('dialog', { name: 'Points de vente' }).getByText('Station Akpakpa').click()
+    await page.getByRole('button', { name: 'Changer' }).tap()
+    await page.getByRole('dialog', { name: 'Points de vente' }).getByText('Station Akpakpa').tap()
 
-    await expect(page.getByText('Station Akpakpa')).toBeVisible()
+    // On the reloaded home, not on the closing sheet's row: the reload would cut the reading below short.
+    await expect(page.getByRole('main').getByText('Station Akpakpa')).toBeVisible()
     const records = await page.evaluate(() =>
       ['invoice-create-setting', 'credit-sale-create-setting'].map((key) => JSON.parse(localStorage.getItem(`vesk-pref:${key}`) ?? 'null')),
     )
@@ -63,16 +64,16 @@ test.describe('home and settings', () => {
     await openSignedIn(page, 'superviseur@vesk.test', '/app/settings')
     await expect(page.getByText('2.4.0')).toBeVisible()
     await expectAccessible(page)
-    await page.getByText('Point de vente', { exact: true }).click()
+    await page.getByText('Point de vente', { exact: true }).tap()
     await expect(page).toHaveURL(/\/app\/settings\/sale-point$/)
-    await page.getByRole('button', { name: 'Récupérer la position' }).click()
+    await page.getByRole('button', { name: 'Récupérer la position' }).tap()
     await expect.poll(async () => (await server.requests()).filter((r) => r.path === '/api/sale-points/11/define-location').length).toBe(1)
     await expect(page.getByText('6.36536')).toBeVisible()
     await expectAccessible(page)
 
     await page.goBack()
     page.once('dialog', (dialog) => void dialog.accept())
-    await page.getByText('Vider le cache').click()
+    await page.getByText('Vider le cache').tap()
     await expect(page).toHaveURL(/\/auth\/signin/)
     expect(await page.evaluate(() => sessionStorage.getItem('vesk-secure:token'))).toBeNull()
   })
@@ -96,7 +97,7 @@ test.describe('home and settings', () => {
 
   test('signing out waits, then reloads onto the sign-in screen', async ({ page, openSignedIn }) => {
     await openSignedIn(page, 'superviseur@vesk.test', '/app/settings')
-    await page.getByText('Déconnexion').click()
+    await page.getByText('Déconnexion').tap()
     await expect(page).toHaveURL(/\/auth\/signin/)
   })
 })

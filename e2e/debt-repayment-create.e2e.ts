@@ -14,10 +14,11 @@ test('a new agent settles two credit sales of a customer in one postpaid repayme
   await expect(page.getByLabel('Montant')).toHaveValue('0')
   await expectAccessible(page)
 
-  await page.getByRole('button', { name: 'Choisir le client' }).click()
+  await page.getByRole('button', { name: 'Choisir le client' }).tap()
   await pickIn(page, 'Clients', /Transports Adjovi SARL/)
   await expect(page.locator('.sale-customer-card')).toContainText('Zone portuaire, lot 12')
-  await page.getByRole('radio', { name: 'Post-payé' }).check()
+  await page.getByRole('radio', { name: 'Post-payé' }).tap()
+  await expect(page.getByRole('radio', { name: 'Post-payé' })).toBeChecked()
   await page.getByLabel('Date de début').fill('2026-11-01')
   await page.getByLabel('Date de fin').fill('2026-11-30')
 
@@ -25,12 +26,12 @@ test('a new agent settles two credit sales of a customer in one postpaid repayme
   await expect(offered).toHaveCount(2)
   await expect(offered.nth(0)).toContainText(/#MPE-2026-00008\s*500 000 FCFA/)
   await expect(offered.nth(1)).toContainText(/#MPE-2026-00009\s*345 000 FCFA/)
-  await page.getByRole('button', { name: 'Sélectionner #MPE-2026-00008' }).click()
-  await page.getByRole('button', { name: 'Sélectionner #MPE-2026-00009' }).click()
+  await page.getByRole('button', { name: 'Sélectionner #MPE-2026-00008' }).tap()
+  await page.getByRole('button', { name: 'Sélectionner #MPE-2026-00009' }).tap()
   await expect(page.getByRole('button', { name: /^Sélectionné #MPE/ })).toHaveCount(2)
   await expect(page.locator('.offered-sales-total')).toContainText(/Total:\s*845 000 FCFA/)
 
-  await page.getByLabel('Modes de paiement').click()
+  await page.getByLabel('Modes de paiement').tap()
   await pickIn(page, 'Modes de paiment', 'VIREMENT')
   await expect(page.getByLabel('Modes de paiement')).toHaveValue('VIREMENT')
   await page.getByLabel('Référence').fill('VIR-2027-0001')
@@ -38,15 +39,15 @@ test('a new agent settles two credit sales of a customer in one postpaid repayme
 
   // Dismissing the confirmation sends nothing.
   const save = page.locator('.debt-repayment-save-bar').getByRole('button', { name: 'Enregistrer' })
-  await save.click()
+  await save.tap()
   const confirm = page.getByRole('dialog', { name: 'Confirmation' })
   await expect(confirm).toContainText('Êtes-vous sûr de vouloir valider ce reglement de vente?')
-  await confirm.getByRole('button', { name: 'Annuler' }).click()
+  await confirm.getByRole('button', { name: 'Annuler' }).tap()
   await expect(confirm).toBeHidden()
   expect((await server.requests()).filter((r) => r.path === SAVE_PATH)).toHaveLength(0)
 
-  await save.click()
-  await page.getByRole('dialog', { name: 'Confirmation' }).getByRole('button', { name: 'OK' }).click()
+  await save.tap()
+  await page.getByRole('dialog', { name: 'Confirmation' }).getByRole('button', { name: 'OK' }).tap()
   await expect(page.getByText('Règlement de vente enregistré avec succès.')).toBeVisible()
   const repayments = await server.db<SeedDebtRepayment[]>('debtRepayments')
   const saved = repayments[repayments.length - 1]

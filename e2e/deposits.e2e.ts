@@ -22,8 +22,8 @@ async function chooseDecember(page: Page): Promise<ReturnType<Page['locator']>> 
 }
 
 async function fillLine(page: Page, card: ReturnType<Page['locator']>, amount: string): Promise<void> {
-  await card.getByLabel('Compte').click()
-  await page.getByRole('dialog', { name: 'Comptes de versement' }).getByRole('button', { name: 'Ecobank - Compte recettes 778120' }).click()
+  await card.getByLabel('Compte').tap()
+  await page.getByRole('dialog', { name: 'Comptes de versement' }).getByRole('button', { name: 'Ecobank - Compte recettes 778120' }).tap()
   await expect(card.getByLabel('Compte')).toHaveValue('Ecobank - Compte recettes 778120')
   await card.getByLabel('Montant', { exact: true }).fill(amount)
   await card.getByLabel('Référence').fill('BQ-900100')
@@ -46,7 +46,7 @@ test('deposits the remainder of a validated day with a PDF proof, then finds it 
   await expect(card.getByText(PROOF.name)).toBeVisible()
   await expectAccessible(page)
 
-  await page.getByRole('button', { name: 'Enregistrer' }).click()
+  await page.getByRole('button', { name: 'Enregistrer' }).tap()
   await expect.poll(() => new URL(page.url()).pathname).toBe('/app/deposits')
 
   const posts = await depositPosts(server)
@@ -75,7 +75,7 @@ test('deposits the remainder of a validated day with a PDF proof, then finds it 
   await expect(newest).toContainText('Compte recettes 778120')
   await expectAccessible(page)
 
-  await newest.click()
+  await newest.tap()
   await expect(page.getByRole('heading', { name: 'Détails versement' })).toBeVisible()
   await expect(page.getByRole('row', { name: /Référence/ })).toContainText('BQ-900100')
   await expect(page.getByRole('row', { name: /Date de l'inventaire/ })).toContainText('29 décembre 2026')
@@ -83,8 +83,8 @@ test('deposits the remainder of a validated day with a PDF proof, then finds it 
   await expectAccessible(page)
 
   // Paid in full: the day is no longer offered.
-  await page.getByRole('button', { name: 'Retour' }).click()
-  await page.getByRole('button', { name: 'Ajouter un versement' }).click()
+  await page.getByRole('button', { name: 'Retour' }).tap()
+  await page.getByRole('button', { name: 'Ajouter un versement' }).tap()
   await page.getByLabel('Date de début').fill('2026-12-01')
   await page.getByLabel('Date de fin').fill('2026-12-31')
   await expect(page.getByText('Aucun inventaire trouvé')).toBeVisible()
@@ -103,7 +103,7 @@ test('refuses a proof above 5 MB on the phone, and keeps the form when the serve
   await expect(card.getByText('scan.pdf')).toBeVisible()
 
   await server.fail({ method: 'POST', path: '/api/deposits', status: 413, body: { message: 'Request Entity Too Large' }, times: 1 })
-  await page.getByRole('button', { name: 'Enregistrer' }).click()
+  await page.getByRole('button', { name: 'Enregistrer' }).tap()
   await expect(page.getByText('Les fichiers sont trop volumineux. Veuillez réduire la taille des fichiers et réessayer.')).toBeVisible()
   expect(await depositPosts(server)).toHaveLength(1)
   expect(new URL(page.url()).pathname).toBe('/app/deposits/create')

@@ -24,16 +24,16 @@ async function standAt(page: Page, position: { latitude: number; longitude: numb
 }
 
 async function addItem(page: Page, article: string, fill: (page: Page) => Promise<void>): Promise<void> {
-  await page.getByRole('button', { name: 'Ajouter Article' }).click()
+  await page.getByRole('button', { name: 'Ajouter Article' }).tap()
   await expect(page.getByRole('heading', { name: 'Montants vendues par moyens de paiement' })).toBeVisible()
   const field = page.getByRole('textbox', { name: 'Article', exact: true })
-  await field.click()
+  await field.tap()
   const sheet = page.getByRole('dialog', { name: 'Articles' })
-  await sheet.getByRole('button', { name: article }).first().click()
+  await sheet.getByRole('button', { name: article }).first().tap()
   await expect(sheet).toBeHidden()
   await expect(field).toHaveValue(article)
   await fill(page)
-  await page.getByRole('button', { name: "Enregistrer les details de l'article" }).click()
+  await page.getByRole('button', { name: "Enregistrer les details de l'article" }).tap()
   await expect(page.getByRole('heading', { name: 'Articles détails' })).toBeVisible()
 }
 
@@ -50,7 +50,7 @@ test('an agent creates, fills and submits the day; a supervisor validates it des
   }, FAR_AWAY)
   await openSignedIn(page, AGENT, '/app/inventories')
   await expect(page.getByRole('heading', { name: 'Inventaires' })).toBeVisible()
-  await page.getByRole('button', { name: 'Créer' }).click()
+  await page.getByRole('button', { name: 'Créer' }).tap()
   await expect(page.getByRole('heading', { name: 'Nouvel Inventaire' })).toBeVisible()
   await expect(page.getByLabel('Point de vente')).toHaveValue('Station Marina')
   await expect(page.getByLabel('Point de vente')).toBeDisabled()
@@ -59,14 +59,14 @@ test('an agent creates, fills and submits the day; a supervisor validates it des
   // Too far from the station: refused before anything is sent.
   await page.getByLabel("Date de l'opération").fill('2027-01-01')
   await expect(page.getByRole('button', { name: 'Zone non autorisée' })).toBeVisible()
-  await page.getByRole('button', { name: 'Créer la journée' }).click()
+  await page.getByRole('button', { name: 'Créer la journée' }).tap()
   await expect(page.getByRole('status').filter({ hasText: OUT_OF_ZONE })).toBeVisible()
   expect((await server.requests()).filter((r) => r.method === 'POST' && r.path === '/api/inventories')).toEqual([])
 
   await standAt(page, STATION_MARINA)
-  await page.getByRole('button', { name: 'Zone non autorisée' }).click()
+  await page.getByRole('button', { name: 'Zone non autorisée' }).tap()
   await expect(page.getByRole('button', { name: 'Zone autorisée' })).toBeVisible()
-  await page.getByRole('button', { name: 'Créer la journée' }).click()
+  await page.getByRole('button', { name: 'Créer la journée' }).tap()
   await expect(page.getByRole('heading', { name: 'Inventaire du 01/01/2027' })).toBeVisible()
   const dayPath = new URL(page.url()).pathname
   expect(dayPath).toMatch(/^\/app\/inventories\/create\/inv-/)
@@ -91,21 +91,21 @@ test('an agent creates, fills and submits the day; a supervisor validates it des
   await expect(cards.nth(1)).toContainText('Huile moteur 15W40')
 
   await page.getByLabel('Montant de la dépense').fill('2000')
-  await page.getByLabel('Dépense autorisée par').click()
+  await page.getByLabel('Dépense autorisée par').tap()
   const approvers = page.getByRole('dialog', { name: 'Collaborateurs' })
   await approvers.getByPlaceholder('Rechercher un tiers ...').fill('koffi')
-  await approvers.getByRole('button', { name: /Koffi Mensah/ }).click()
+  await approvers.getByRole('button', { name: /Koffi Mensah/ }).tap()
   await expect(page.getByLabel('Dépense autorisée par')).toHaveValue('Koffi Mensah')
-  await page.getByRole('button', { name: 'Enregistrer dépense' }).click()
+  await page.getByRole('button', { name: 'Enregistrer dépense' }).tap()
   await expect.poll(async () => (await days(server)).find((day) => day.id === id)?.expense_amount_cash).toBe(2000)
   expect((await days(server)).find((day) => day.id === id)?.expense_amount_cash_approuved_by).toBe('1101')
   await expectAccessible(page)
 
   // Yesterday (31/12/2026) counted Super, which this day lacks.
-  await page.getByRole('button', { name: 'Soumettre pour validation' }).click()
+  await page.getByRole('button', { name: 'Soumettre pour validation' }).tap()
   const missing = page.getByRole('dialog', { name: 'Produits manquants' })
   await expect(missing).toContainText('Vous devez ajouter dans cet inventaire les produits suivants:  Super - ')
-  await missing.getByRole('button', { name: 'OK' }).click()
+  await missing.getByRole('button', { name: 'OK' }).tap()
   await expect.poll(() => new URL(page.url()).pathname).toBe(`/app/inventories/details/${id}`)
   await expect(page.getByText('Inventaire soumis pour validation')).toBeVisible()
   await expect(page.locator('.inv-tag')).toHaveText(['Soumis'])
@@ -117,10 +117,10 @@ test('an agent creates, fills and submits the day; a supervisor validates it des
   await openSignedIn(page, SUPERVISOR, `/app/inventories/details/${id}`)
   await expect(page.getByRole('heading', { name: 'Inventaire du 01/01/2027' })).toBeVisible()
   await expect(page.locator('.inv-expense')).toContainText('Koffi Mensah')
-  await page.getByRole('button', { name: "Valider l'inventaire" }).click()
+  await page.getByRole('button', { name: "Valider l'inventaire" }).tap()
   const question = page.getByRole('dialog', { name: 'Écart constaté' })
   await expect(question).toContainText('Vous voulez approuver un inventaire ayant un écart. Voulez-vous approuver?')
-  await question.getByRole('button', { name: 'Valider quand même' }).click()
+  await question.getByRole('button', { name: 'Valider quand même' }).tap()
   // The page reloads with the validated day.
   await expect(page.locator('.inv-tag')).toHaveText(['Versement Non Effectué', 'Validée'])
   await expect(page.getByRole('button', { name: "Valider l'inventaire" })).toHaveCount(0)
@@ -133,22 +133,22 @@ test('an agent creates, fills and submits the day; a supervisor validates it des
 
 test('a supervisor rejects a submitted day with a reason, which the day then shows', async ({ page, server, openSignedIn, expectAccessible }) => {
   await openSignedIn(page, SUPERVISOR, '/app/inventories')
-  await page.locator('.ka-list-card').filter({ hasText: '30 décembre 2026' }).filter({ hasText: 'Soumis' }).click()
+  await page.locator('.ka-list-card').filter({ hasText: '30 décembre 2026' }).filter({ hasText: 'Soumis' }).tap()
   await expect.poll(() => new URL(page.url()).pathname).toBe('/app/inventories/details/503')
   await expect(page.locator('.inv-tag')).toHaveText(['Soumis'])
 
-  await page.getByRole('button', { name: "Rejeter l'inventaire" }).click()
+  await page.getByRole('button', { name: "Rejeter l'inventaire" }).tap()
   const form = page.getByRole('dialog', { name: "Rejet de l'inventaire" })
   await expect(form).toContainText('Renseigner dans ce formulaire les raisons de ce rejet.')
   await expectAccessible(page)
-  await form.getByRole('button', { name: 'Valider' }).click()
+  await form.getByRole('button', { name: 'Valider' }).tap()
   await expect(page.getByText('Le motif du rejet est obligatoire')).toBeVisible()
 
   await form.getByPlaceholder('Ecrivez un motif ici ...').fill('Index du pistolet Super 2 illisible.')
-  await form.getByRole('button', { name: 'Valider' }).click()
+  await form.getByRole('button', { name: 'Valider' }).tap()
   const question = page.getByRole('dialog', { name: 'Etes-vous sûre?' })
   await expect(question).toContainText('Voulez vous vraiment rejeter cet inventaire? Cette action est irreversible.')
-  await question.getByRole('button', { name: 'Rejeter quand même' }).click()
+  await question.getByRole('button', { name: 'Rejeter quand même' }).tap()
 
   await expect(page.getByText('Inventaire rejeté avec succès.')).toBeVisible()
   await expect(form).toBeHidden()

@@ -15,10 +15,10 @@ test('a supervisor enters the day’s gasoil: two nozzles, one tank, a card paym
   await expect(page.getByRole('heading', { name: 'Montants vendues par moyens de paiement' })).toBeVisible()
   await expect(page.getByLabel('Espèces')).toBeDisabled()
 
-  await page.getByLabel('Article').click()
+  await page.getByLabel('Article').tap()
   const sheet = page.getByRole('dialog', { name: 'Articles' })
   await sheet.getByPlaceholder('Rechercher un article ...').fill('gasoil')
-  await sheet.getByRole('button', { name: 'GO - Gasoil [1 Litre] [B]' }).first().click()
+  await sheet.getByRole('button', { name: 'GO - Gasoil [1 Litre] [B]' }).first().tap()
   await expect(sheet).toBeHidden()
   await expect(page.getByLabel('Article')).toHaveValue('GO - Gasoil [1 Litre] [B] [Ventes station]')
 
@@ -42,11 +42,11 @@ test('a supervisor enters the day’s gasoil: two nozzles, one tank, a card paym
   await page.getByLabel('Commentaire (Facultatif)').fill('Jauge vérifiée à 18h')
 
   await page.evaluate(() => (globalThis as unknown as { __veskBridge: { setNextPhoto(base64: string): void } }).__veskBridge.setNextPhoto('aGVsbG8='))
-  await nozzles.nth(0).getByRole('button', { name: 'Photo du Pistolet Gasoil 1' }).click()
+  await nozzles.nth(0).getByRole('button', { name: 'Photo du Pistolet Gasoil 1' }).tap()
   await expect(nozzles.nth(0).getByText('Une photo a été ajouté')).toBeVisible()
   await expectAccessible(page)
 
-  await page.getByRole('button', { name: "Enregistrer les details de l'article" }).click()
+  await page.getByRole('button', { name: "Enregistrer les details de l'article" }).tap()
   await expect.poll(() => new URL(page.url()).pathname).toBe('/app/inventories/create/504')
 
   const [day] = (await server.db<{ id: string; items: StoredItem[] }[]>('inventories')).filter((inventory) => inventory.id === '504')

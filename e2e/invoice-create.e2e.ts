@@ -1,28 +1,22 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import type { LoggedRequest } from '../fake-server/control'
 import type { SeedInvoice } from '../fake-server/seed/invoices'
 import { expect, test } from './fixtures'
 import { pickIn, sheet } from './sheets'
+import { doubleTap, longPress } from './touch'
 
 const SUPERVISOR = 'superviseur@vesk.test'
 const SAVE_PATH = '/api/invoices/save-invoice-mobile'
 const REFERENCE_LISTS = ['/api/sale-points/selection', '/api/accounting-categories/selection', '/api/invoice-tax-settings/selection', '/api/tax-groups/selection', '/api/third-parties/selection']
 
 async function addLine(page: Page, article: RegExp, amount: string): Promise<void> {
-  await page.getByRole('button', { name: 'Ajouter Article' }).click()
+  await page.getByRole('button', { name: 'Ajouter Article' }).tap()
   const lineSheet = sheet(page, 'Ajouter Détails')
-  await lineSheet.getByLabel('Article').click()
+  await lineSheet.getByLabel('Article').tap()
   await pickIn(page, 'Articles', article)
   await lineSheet.getByLabel('Montant Vente').fill(amount)
-  await lineSheet.getByRole('button', { name: 'Enregistrer' }).click()
+  await lineSheet.getByRole('button', { name: 'Enregistrer' }).tap()
   await expect(lineSheet).toBeHidden()
-}
-
-/** A touch held past the long-press delay on the element. */
-async function longPress(target: Locator): Promise<void> {
-  await target.dispatchEvent('touchstart')
-  await target.page().waitForTimeout(1100)
-  await target.dispatchEvent('touchend')
 }
 
 const countBy = (requests: LoggedRequest[]) =>
@@ -37,29 +31,29 @@ test('a new agent sets the creation settings, makes out an invoice of two articl
   await expectAccessible(page)
 
   // The settings: depot and category, kept as preferences for the next invoices.
-  await page.getByRole('button', { name: 'Paramètres de la facture' }).click()
+  await page.getByRole('button', { name: 'Paramètres de la facture' }).tap()
   await expect(page.getByRole('heading', { name: 'Paramètre Nouvelle Facture' })).toBeVisible()
   await expect(page.getByLabel('Type Facture')).toHaveValue('FV')
-  await page.getByLabel('Dépot').click()
+  await page.getByLabel('Dépot').tap()
   await pickIn(page, 'Dépots', 'Station Marina')
   await expect(page.getByLabel('Point de vente')).toHaveValue('Station Marina')
-  await page.getByLabel('Catégorie comptable').click()
+  await page.getByLabel('Catégorie comptable').tap()
   await sheet(page, 'Catégorie comptable').getByRole('textbox').fill('701100')
   await pickIn(page, 'Catégorie comptable', 'Ventes station')
   await expect(page.getByLabel('Compte Général')).toHaveValue('701100')
   await page.getByLabel('Reference BC').fill('BC-2027-004')
-  await page.getByRole('button', { name: 'Sauvegarder les préférences' }).click()
+  await page.getByRole('button', { name: 'Sauvegarder les préférences' }).tap()
   await expect(page.getByText('Préférences enregistrées avec succès.')).toBeVisible()
   await expectAccessible(page)
   const preference = await page.evaluate(() => localStorage.getItem('vesk-pref:invoice-create-setting'))
   expect(JSON.parse(preference ?? 'null')).toMatchObject({ depot_id: '11', accounting_category_id: '1', accounting_category_general_account: '701100' })
 
   await server.clearRequests()
-  await page.getByRole('button', { name: 'Retour' }).click()
+  await page.getByRole('button', { name: 'Retour' }).tap()
   await expect(page.getByRole('heading', { name: 'Nouvelle Facture' })).toBeVisible()
 
   // The customer, then two lines of different articles.
-  await page.getByRole('button', { name: 'Choisir le client' }).click()
+  await page.getByRole('button', { name: 'Choisir le client' }).tap()
   await sheet(page, 'Clients').getByRole('textbox').fill('adjovi')
   await pickIn(page, 'Clients', /Transports Adjovi SARL/)
   await expect(page.locator('.sale-customer-card')).toContainText('Zone portuaire, lot 12')
@@ -76,26 +70,26 @@ test('a new agent sets the creation settings, makes out an invoice of two articl
   await expect(page.locator('.payment-card').first()).toContainText(/ESPECES\s*15 000/)
 
   // A second payment, offered the rest (nothing) and typed by hand: the sums now differ.
-  await page.locator('.invoice-payments').getByRole('button', { name: 'Ajouter' }).click()
+  await page.locator('.invoice-payments').getByRole('button', { name: 'Ajouter' }).tap()
   const addSheet = sheet(page, 'Ajouter Mode Paiement')
   await expect(addSheet.getByLabel('Montant')).toHaveValue('0')
-  await addSheet.getByLabel('Modes de paiement').click()
+  await addSheet.getByLabel('Modes de paiement').tap()
   await pickIn(page, 'Modes de paiment', 'VIREMENT')
   await addSheet.getByLabel('Montant').fill('5000')
-  await addSheet.getByRole('button', { name: 'Enregistrer' }).click()
+  await addSheet.getByRole('button', { name: 'Enregistrer' }).tap()
   await expect(addSheet).toBeHidden()
-  await page.locator('.invoice-save-bar').getByRole('button', { name: 'Enregistrer' }).click()
+  await page.locator('.invoice-save-bar').getByRole('button', { name: 'Enregistrer' }).tap()
   await expect(page.getByText('Le montant total des paiements doit être egal au montant total de la facture')).toBeVisible()
 
   await longPress(page.locator('.invoice-payments .long-press').first())
-  await page.getByRole('button', { name: 'Modifier' }).click()
+  await page.getByRole('button', { name: 'Modifier' }).tap()
   const editSheet = sheet(page, 'Modifier Mode Paiement 0')
   await editSheet.getByLabel('Montant').fill('10000')
-  await editSheet.getByRole('button', { name: 'Enregistrer' }).click()
+  await editSheet.getByRole('button', { name: 'Enregistrer' }).tap()
   await expect(editSheet).toBeHidden()
   await expectAccessible(page)
 
-  await page.locator('.invoice-save-bar').getByRole('button', { name: 'Enregistrer' }).click()
+  await page.locator('.invoice-save-bar').getByRole('button', { name: 'Enregistrer' }).tap()
   await expect(page.getByText('Facture enregistré avec succès.')).toBeVisible()
   const invoices = await server.db<SeedInvoice[]>('invoices')
   const saved = invoices[invoices.length - 1]
@@ -130,14 +124,15 @@ test('a new agent sets the creation settings, makes out an invoice of two articl
 
 test('a refused save keeps the draft, and a save outside the zone sends nothing', async ({ page, server, openSignedIn }) => {
   await openSignedIn(page, SUPERVISOR, '/app/invoices/create')
-  await page.getByRole('button', { name: 'Choisir le client' }).click()
+  await page.getByRole('button', { name: 'Choisir le client' }).tap()
   await pickIn(page, 'Clients', /Ambassade de Lorvanie/)
   await page.getByLabel('Référence BL').fill('BL-9')
   await addLine(page, /^GO - Gasoil \[B\]\s+\[Litre 1 L\]$/, '2000')
 
-  await server.fail({ method: 'POST', path: SAVE_PATH, status: 500, body: { message: 'Erreur interne du serveur.' }, times: 1 })
+  // Slow enough that the second tap of the double tap comes while the first save still runs.
+  await server.fail({ method: 'POST', path: SAVE_PATH, status: 500, body: { message: 'Erreur interne du serveur.' }, delayMs: 400, times: 1 })
   const save = page.locator('.invoice-save-bar').getByRole('button', { name: 'Enregistrer' })
-  await save.dblclick()
+  await doubleTap(save)
   await expect(page.getByText('Erreur interne du serveur.')).toBeVisible()
   await expect(page).toHaveURL(/\/app\/invoices\/create$/)
   await expect(page.getByLabel('Référence BL')).toHaveValue('BL-9')
@@ -146,9 +141,9 @@ test('a refused save keeps the draft, and a save outside the zone sends nothing'
 
   // Out of the zone: the refusal's own reading puts the phone far from the station.
   await page.evaluate(() => localStorage.setItem('vesk-browser-bridge', JSON.stringify({ position: { latitude: 6.5, longitude: 2.6 } })))
-  await page.getByText('Zone autorisée').click()
+  await page.getByText('Zone autorisée').tap()
   await expect(page.getByText('Zone non autorisée')).toBeVisible()
-  await save.click()
+  await save.tap()
   await expect(page.getByText("Vous n'êtes PAS dans la zone autorisée. Veuillez vous rapprocher du point de vente.")).toBeVisible()
   expect((await server.requests()).filter((r) => r.method === 'POST' && r.path === SAVE_PATH)).toHaveLength(1)
   await expect(page.locator('.invoice-lines .line-card')).toHaveCount(1)

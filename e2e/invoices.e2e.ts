@@ -1,17 +1,6 @@
-import type { Page } from '@playwright/test'
 import { expect, storedFiles, test } from './fixtures'
 import { choose } from './sheets'
-
-/** A held finger, as the phone's touch screen reports it. */
-async function longPress(page: Page, selector: ReturnType<Page['locator']>): Promise<void> {
-  const box = (await selector.boundingBox())!
-  const touch = await page.context().newCDPSession(page)
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
-  await page.waitForTimeout(1100)
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await touch.detach()
-}
+import { longPress } from './touch'
 
 test('a supervisor finds an invoice, validates and normalises it, downloads the A4 PDF and prints the receipt', async ({ page, server, openSignedIn, bridgeLog, expectAccessible }) => {
   await openSignedIn(page, 'superviseur@vesk.test', '/app/invoices')
@@ -21,42 +10,42 @@ test('a supervisor finds an invoice, validates and normalises it, downloads the 
   await expect(cards.first()).toContainText('N° FV-2026-00014')
   await expectAccessible(page)
 
-  await page.getByRole('button', { name: 'Rechercher' }).click()
+  await page.getByRole('button', { name: 'Rechercher' }).tap()
   await page.getByPlaceholder('Rechercher ... ').fill('adjovi')
   await expect(cards).toHaveCount(3)
   await expect(cards.first()).toContainText('Transports Adjovi SARL')
-  await page.getByRole('button', { name: 'Annuler la recherche' }).click()
+  await page.getByRole('button', { name: 'Annuler la recherche' }).tap()
   await expect(cards).toHaveCount(12)
 
-  await page.getByRole('button', { name: 'Next page' }).click()
+  await page.getByRole('button', { name: 'Next page' }).tap()
   await expect(cards).toHaveCount(3)
   await expect(page.locator('.document-list-page')).toHaveText('2')
-  await page.getByRole('button', { name: 'Previous' }).click()
+  await page.getByRole('button', { name: 'Previous' }).tap()
   await expect(cards).toHaveCount(12)
   const searches = (await server.requests()).filter((r) => r.method === 'GET' && r.path === '/api/invoices').map((r) => [r.query.page, r.query.search])
   expect(searches).toContainEqual(['1', 'adjovi'])
   expect(searches).toContainEqual(['2', ''])
 
-  await cards.filter({ hasText: 'N° FV-2026-00013' }).click()
+  await cards.filter({ hasText: 'N° FV-2026-00013' }).tap()
   await expect(page).toHaveURL(/\/app\/invoices\/3013$/)
   await expect(page.getByRole('heading', { name: 'Facture #FV-2026-00013' })).toBeVisible()
   await expect(page.getByText('Koffi Agossa')).toBeVisible()
   await expect(page.locator('.document-details-state')).toHaveText('Brouillon')
   await expectAccessible(page)
 
-  await page.getByRole('button', { name: 'Actions' }).click()
+  await page.getByRole('button', { name: 'Actions' }).tap()
   await choose(page, 'Choisir une action', 'Valider la facture')
   await expect(page.getByText('Facture validée avec succès.')).toBeVisible()
   await expect(page.locator('.document-details-state')).toHaveText('Validée')
 
-  await page.getByRole('button', { name: 'Actions' }).click()
+  await page.getByRole('button', { name: 'Actions' }).tap()
   await choose(page, 'Choisir une action', 'Normaliser la facture')
   await expect(page.getByText('Facture normalisée avec succès.')).toBeVisible()
   await expect(page.getByRole('img', { name: 'QR Code' })).toBeVisible()
   await expect(page.locator('.invoice-mcf')).toContainText('NIM: ED04001234')
   await expectAccessible(page)
 
-  await page.getByRole('button', { name: 'Actions' }).click()
+  await page.getByRole('button', { name: 'Actions' }).tap()
   await choose(page, 'Choisir une action', 'Télécharger la facture')
   await choose(page, "Choisir un mode d'impression", 'Impression format A4')
   await expect(page.getByText('Téléchargement en cours', { exact: true }).first()).toBeVisible()
@@ -68,13 +57,13 @@ test('a supervisor finds an invoice, validates and normalises it, downloads the 
   expect(Buffer.from(pdf.data, 'base64').toString('latin1').startsWith('%PDF-')).toBe(true)
   await expect(page.locator('.ka-modal')).toBeHidden()
 
-  await page.getByRole('button', { name: 'Actions' }).click()
+  await page.getByRole('button', { name: 'Actions' }).tap()
   await choose(page, 'Choisir une action', 'Télécharger la facture')
   await choose(page, "Choisir un mode d'impression", 'Impression Thermique')
   await expect(page.getByText('Impression en cours')).toBeVisible()
   const [handOver] = (await bridgeLog(page)).filter((event) => event.kind === 'open-external')
   expect(String(handOver.detail.url)).toMatch(/^rawbt:Station Soleil SARL\nIFU: 3202012345678\nFacture #FV-2026-00013\n/)
-  await page.getByRole('alertdialog', { name: 'Application externe' }).getByRole('button', { name: 'Fermer' }).click()
+  await page.getByRole('alertdialog', { name: 'Application externe' }).getByRole('button', { name: 'Fermer' }).tap()
 })
 
 test('two long-pressed invoices are deleted in one request', async ({ page, server, openSignedIn }) => {
@@ -82,13 +71,13 @@ test('two long-pressed invoices are deleted in one request', async ({ page, serv
   const cards = page.locator('.ka-list-card')
   await expect(cards).toHaveCount(12)
 
-  await longPress(page, cards.filter({ hasText: 'N° FV-2026-00014' }))
+  await longPress(cards.filter({ hasText: 'N° FV-2026-00014' }))
   await expect(page.getByText('1 Selectionné', { exact: true })).toBeVisible()
   await expect(page).toHaveURL(/\/app\/invoices$/)
-  await cards.filter({ hasText: 'N° FV-2026-00013' }).click()
+  await cards.filter({ hasText: 'N° FV-2026-00013' }).tap()
   await expect(page.getByText('2 Selectionnés')).toBeVisible()
 
-  await page.getByRole('button', { name: 'Supprimer', exact: true }).click()
+  await page.getByRole('button', { name: 'Supprimer', exact: true }).tap()
   await expect(page.getByText('Factures supprimé avec succès.')).toBeVisible()
   await expect(page.getByRole('heading', { name: 'Factures' })).toBeVisible()
   await expect(cards.first()).toContainText('N° FV-2026-00012')
@@ -103,7 +92,7 @@ test('two long-pressed invoices are deleted in one request', async ({ page, serv
 
 test('a sales report is requested, downloaded into the documents and opened', async ({ page, openSignedIn, bridgeLog, expectAccessible }) => {
   await openSignedIn(page, 'superviseur@vesk.test', '/app/invoices')
-  await page.getByRole('button', { name: 'Rapports des factures' }).click()
+  await page.getByRole('button', { name: 'Rapports des factures' }).tap()
   await expect(page).toHaveURL(/\/app\/invoices\/reports$/)
   await expect(page.getByRole('heading', { name: 'Rapports des factures' })).toBeVisible()
   await expect(page.getByLabel('Point de vente')).toHaveValue('Station Marina')
@@ -112,12 +101,12 @@ test('a sales report is requested, downloaded into the documents and opened', as
   await page.getByLabel('Date fin').fill('2026-12-31')
   await expectAccessible(page)
 
-  await page.getByRole('button', { name: 'Rechercher' }).click()
+  await page.getByRole('button', { name: 'Rechercher' }).tap()
   await expect(page.getByText('le rapport est prêt à être télécharger.')).toBeVisible()
   await expect(page.getByRole('heading', { name: 'Rapports du 01/12/2026 - 31/12/2026' })).toBeVisible()
   await expectAccessible(page)
 
-  await page.getByRole('button', { name: 'Télécharger' }).click()
+  await page.getByRole('button', { name: 'Télécharger' }).tap()
   await expect(page.getByText('Téléchargement terminé dans vos documents !.')).toBeVisible()
   await expect.poll(async () => (await bridgeLog(page)).filter((event) => event.kind === 'open-file').map((event) => event.detail)).toEqual([
     { path: 'browser://documents/f005-rapport-desventes-par-point-de-vente.xlsx', contentType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet' },
@@ -128,6 +117,6 @@ test('a sales report is requested, downloaded into the documents and opened', as
   const report = (await storedFiles(page)).find((file) => file.path === 'f005-rapport-desventes-par-point-de-vente.xlsx')!
   expect(Buffer.from(report.data, 'base64').toString('utf8')).toContain('FV-2026-00012;2026-12-27;validated')
 
-  await page.getByRole('button', { name: 'Faire un autre rapport' }).click()
+  await page.getByRole('button', { name: 'Faire un autre rapport' }).tap()
   await expect(page.getByLabel('Date début')).toHaveValue('2026-12-01')
 })

@@ -6,7 +6,7 @@ test('new-version: accessible, and its button opens the download address in the 
   await expect(page.getByText("Veuillez télécharger et installer la dernière version pour continuer à utiliser l'application.")).toBeVisible()
   await expectAccessible(page)
 
-  await page.getByRole('button', { name: 'Télécharger & Installer' }).click()
+  await page.getByRole('button', { name: 'Télécharger & Installer' }).tap()
 
   await expect.poll(() => bridgeLog(page)).toContainEqual({ kind: 'open-browser', detail: { url: `${server.url}/api/agent-mobile/latest` } })
 })
@@ -23,7 +23,7 @@ test('forbiden-sale-point: accessible; the back button closes the app while show
   expect(await exits()).toBe(1)
 
   const entries = await page.evaluate(() => history.length)
-  await page.getByRole('button', { name: 'Ramenez-moi en arrière' }).click()
+  await page.getByRole('button', { name: 'Ramenez-moi en arrière' }).tap()
 
   await expect.poll(() => new URL(page.url()).pathname).toBe('/app')
   expect(await page.evaluate(() => history.length)).toBe(entries)

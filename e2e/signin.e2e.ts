@@ -9,7 +9,7 @@ async function codeFor(server: { db<T>(table: string): Promise<T> }, email: stri
 
 async function typeCode(page: Page, code: string): Promise<void> {
   const boxes = page.getByRole('group', { name: 'Code reçu par e-mail' }).locator('input')
-  await boxes.first().click()
+  await boxes.first().tap()
   for (const digit of code) await page.keyboard.type(digit)
 }
 
@@ -20,7 +20,7 @@ test.describe('getting a session', () => {
     await expectAccessible(page)
 
     await page.getByPlaceholder('Adresse e-mail').fill('agent@vesk.test')
-    await page.getByRole('button', { name: 'Se connecter' }).click()
+    await page.getByRole('button', { name: 'Se connecter' }).tap()
     await expect(page.getByText('Nous venons de vous envoyer un code de connexion temporaire.')).toBeVisible()
     await expect(page.getByPlaceholder('Adresse e-mail')).toBeDisabled()
 
@@ -29,10 +29,10 @@ test.describe('getting a session', () => {
     await expect(page.getByRole('heading', { name: 'Salut, Aïcha' })).toBeVisible()
     await expectAccessible(page)
 
-    await page.getByRole('article').filter({ hasText: 'Station Soleil SARL' }).getByRole('button', { name: 'Accéder' }).click()
+    await page.getByRole('article').filter({ hasText: 'Station Soleil SARL' }).getByRole('button', { name: 'Accéder' }).tap()
     const sheet = page.getByRole('dialog', { name: 'Choisir un profil de connexion' })
     await expect(sheet.getByRole('button')).toHaveText(['AGENT - Caisse Marina', 'SUPERVISEUR - Supervision Cotonou', 'Annuler'])
-    await sheet.getByRole('button', { name: 'AGENT - Caisse Marina' }).click()
+    await sheet.getByRole('button', { name: 'AGENT - Caisse Marina' }).tap()
 
     await expect(page).toHaveURL(/\/app$/)
     await expect(page.getByText('Connexion etablie avec Station Soleil SARL')).toBeVisible()
@@ -46,47 +46,47 @@ test.describe('getting a session', () => {
   test('a wrong password is refused, the right one opens the company choice', async ({ page }) => {
     await page.goto('/auth/signin')
     await page.getByPlaceholder('Adresse e-mail').fill('superviseur@vesk.test')
-    await page.getByRole('button', { name: 'Se connecter' }).click()
-    await page.getByRole('button', { name: 'Utiliser Mot de passe' }).click()
+    await page.getByRole('button', { name: 'Se connecter' }).tap()
+    await page.getByRole('button', { name: 'Utiliser Mot de passe' }).tap()
     await page.getByPlaceholder('Renseigner votre mot de passe').fill('faux')
-    await page.getByRole('button', { name: 'Valider' }).click()
+    await page.getByRole('button', { name: 'Valider' }).tap()
     await expect(page.getByText('Identifiants incorrects.')).toBeVisible()
 
     await page.getByPlaceholder('Renseigner votre mot de passe').fill('Vesk2027!')
-    await page.getByRole('button', { name: 'Valider' }).click()
+    await page.getByRole('button', { name: 'Valider' }).tap()
     await expect(page).toHaveURL(/\/personal$/)
   })
 
   test('an unknown e-mail is told under the field and nothing else changes', async ({ page }) => {
     await page.goto('/auth/signin')
     await page.getByPlaceholder('Adresse e-mail').fill('personne@vesk.test')
-    await page.getByRole('button', { name: 'Se connecter' }).click()
+    await page.getByRole('button', { name: 'Se connecter' }).tap()
     await expect(page.locator('.ka-control-error')).toHaveText('Aucun compte ne correspond à cette adresse e-mail.')
     await expect(page.getByRole('button', { name: 'Se connecter' })).toBeVisible()
   })
 
   test('an agent without a password sets one with the e-mailed code, then signs in with it', async ({ page, server, expectAccessible }) => {
     await page.goto('/auth/signin')
-    await page.getByRole('link', { name: 'Mot de passe oublié' }).click()
+    await page.getByRole('link', { name: 'Mot de passe oublié' }).tap()
     await expect(page.getByRole('heading', { name: 'Sécurité.' })).toBeVisible()
     await expectAccessible(page)
     await page.getByPlaceholder('Adresse e-mail').fill('oubli@vesk.test')
-    await page.getByRole('button', { name: 'Continuer' }).click()
+    await page.getByRole('button', { name: 'Continuer' }).tap()
     await expect(page).toHaveURL(/\/reset-password\?email=oubli(%40|@)vesk\.test$/)
     await expectAccessible(page)
 
     await typeCode(page, await codeFor(server, 'oubli@vesk.test'))
     await page.getByPlaceholder('Nouveau mot de passe', { exact: true }).fill('NouveauPass1')
     await page.getByPlaceholder('Répéter nouveau mot de passe').fill('NouveauPass1')
-    await page.getByRole('button', { name: 'Réinitialiser' }).click()
+    await page.getByRole('button', { name: 'Réinitialiser' }).tap()
     await expect(page.getByText('Mot de passe réinitialisé avec succès.')).toBeVisible()
     await expect(page).toHaveURL(/\/auth\/signin$/)
 
     await page.getByPlaceholder('Adresse e-mail').fill('oubli@vesk.test')
-    await page.getByRole('button', { name: 'Se connecter' }).click()
-    await page.getByRole('button', { name: 'Utiliser Mot de passe' }).click()
+    await page.getByRole('button', { name: 'Se connecter' }).tap()
+    await page.getByRole('button', { name: 'Utiliser Mot de passe' }).tap()
     await page.getByPlaceholder('Renseigner votre mot de passe').fill('NouveauPass1')
-    await page.getByRole('button', { name: 'Valider' }).click()
+    await page.getByRole('button', { name: 'Valider' }).tap()
     await expect(page).toHaveURL(/\/personal$/)
   })
 

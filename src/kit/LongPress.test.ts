@@ -30,12 +30,35 @@ describe('LongPress', () => {
     expect(wrapper.emitted('long-press')).toBeUndefined()
   })
 
-  it('keeps counting while the finger moves', async () => {
+  const at = (x: number, y: number) => ({ touches: [{ clientX: x, clientY: y }] })
+
+  it.each([
+    ['a tremor of the held finger', [at(104, 206), at(97, 193)], 1],
+    ['a move past the tremor', [at(104, 206), at(100, 211)], 0],
+    ['a slow swipe', [at(100, 180), at(100, 120), at(100, 60)], 0],
+  ])('after %s, emits %i long press', async (_gesture, moves, count) => {
     const wrapper = wrapped()
-    await wrapper.trigger('touchstart')
-    vi.advanceTimersByTime(500)
-    await wrapper.trigger('touchmove')
-    vi.advanceTimersByTime(500)
+    await wrapper.trigger('touchstart', at(100, 200))
+    for (const move of moves) {
+      vi.advanceTimersByTime(300)
+      await wrapper.trigger('touchmove', move)
+    }
+    vi.advanceTimersByTime(1000)
+    expect(wrapper.emitted('long-press') ?? []).toHaveLength(count)
+  })
+
+  it('stops when the page or a list scrolls under the finger, until the next touch', async () => {
+    const list = document.createElement('div')
+    document.body.append(list)
+    const wrapper = mount(LongPress, { attachTo: list })
+    await wrapper.trigger('touchstart', at(100, 200))
+    vi.advanceTimersByTime(400)
+    list.dispatchEvent(new Event('scroll'))
+    vi.advanceTimersByTime(1000)
+    expect(wrapper.emitted('long-press')).toBeUndefined()
+
+    await wrapper.trigger('touchstart', at(100, 200))
+    vi.advanceTimersByTime(1000)
     expect(wrapper.emitted('long-press')).toHaveLength(1)
   })
 

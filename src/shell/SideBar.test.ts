@@ -98,14 +98,31 @@ describe('SideBar', () => {
     const wrapper = mountSideBar()
     const entry = wrapper.findAll('a.side-bar-entry').find((candidate) => candidate.text() === label)!
 
+    // The tap's click must still find the menu there, not inert.
     await entry.trigger('touchend')
-    expect(sideBar.open).toBe(false)
-    sideBar.setOpen(true)
+    expect(sideBar.open).toBe(true)
+    expect(wrapper.find('nav').attributes('inert')).toBeUndefined()
     await entry.trigger('click')
 
     expect(sideBar.open).toBe(false)
     expect((how === 'push' ? push : replace).mock.calls).toEqual([[path]])
     expect(how === 'push' ? replace : push).not.toHaveBeenCalled()
+  })
+
+  it('closes after a touch on an entry that brings no click', async () => {
+    vi.useFakeTimers()
+    try {
+      const push = vi.spyOn(router, 'push')
+      const sideBar = useSideBarStore()
+      sideBar.setOpen(true)
+      const wrapper = mountSideBar()
+      await wrapper.findAll('a.side-bar-entry').at(-1)!.trigger('touchend')
+      vi.advanceTimersByTime(1000)
+      expect(sideBar.open).toBe(false)
+      expect(push).not.toHaveBeenCalled()
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('closes on a tap outside the menu', async () => {
@@ -124,6 +141,18 @@ describe('SideBar', () => {
     expect(sideBar.open).toBe(true)
     await tap(document.body)
     expect(sideBar.open).toBe(false)
+  })
+
+  // The home button opens the menu at the touch start; the click of that same tap lands outside it.
+  it('stays open through the click of the tap that opened it', async () => {
+    const sideBar = useSideBarStore()
+    mountSideBar()
+    document.body.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }))
+    sideBar.setOpen(true)
+    await nextTick()
+    document.body.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(sideBar.open).toBe(true)
   })
 
   it('moves the focus to the first shown entry when it opens', async () => {

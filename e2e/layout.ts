@@ -1,0 +1,97 @@
+// Layout checks of the screen tour: what a finger can hit, and where a screen starts under its app bar.
+
+import type { Locator, Page } from '@playwright/test'
+
+/** The smallest target a finger hits reliably, in CSS px. */
+export const MIN_TARGET_PX = 44
+
+/**
+ * Every shown control inside `scope` (the page's body, a sheet) smaller than a finger, described as "name WxH".
+ * A control's label counts as part of it: a tap on the label works the control.
+ */
+export function smallTargets(scope: Locator): Promise<string[]> {
+  return scope.evaluate((root, min) => {
+    const selector = [
+      'a[href]', 'button', 'input:not([type="hidden"])', 'select', 'textarea', 'summary',
+      '[role="button"]', '[role="link"]', '[role="switch"]', '[role="checkbox"]', '[role="radio"]', '[role="tab"]', '[role="option"]',
+      '[tabindex]:not([tabindex="-1"])',
+    ].join(',')
+    const shown = (element: Element) => {
+      if (element.closest('[inert], [aria-hidden="true"]')) return false
+      const style = getComputedStyle(element)
+      return style.visibility !== 'hidden' && style.display !== 'none' && element.getClientRects().length > 0
+    }
+    const faults: string[] = []
+    for (const element of root.querySelectorAll<HTMLElement>(selector)) {
+      if (!shown(element)) continue
+      const boxes = [element.getBoundingClientRect()]
+      const labels = (element as HTMLInputElement).labels
+      if (labels) for (const label of labels) if (shown(label)) boxes.push(label.getBoundingClientRect())
+      const left = Math.min(...boxes.map((box) => box.left))
+      const right = Math.max(...boxes.map((box) => box.right))
+      const top = Math.min(...boxes.map((box) => box.top))
+      const bottom = Math.max(...boxes.map((box) => box.bottom))
+      const [width, height] = [Math.round(right - left), Math.round(bottom - top)]
+      if (width >= min && height >= min) continue
+      const name = element.getAttribute('aria-label') || element.textContent?.trim().replace(/\s+/g, ' ').slice(0, 40) || element.outerHTML.slice(0, 60)
+      faults.push(`${name} ${width}x${height}`)
+    }
+    return faults
+  }, MIN_TARGET_PX)
+}
+
+export interface BandUnderAppBar {
+  /** Height of the screen hidden under a fixed app bar: the content starts that far above the bar's bottom. */
+  covered: number
+  /** Empty height between the bar's bottom and the first thing drawn under it. */
+  gap: number
+}
+
+/** How the screen starts under its app bar, in CSS px; null on a screen without an app bar. */
+export function bandUnderAppBar(page: Page): Promise<BandUnderAppBar | null> {
+  return page.evaluate(() => {
+    const app = document.getElementById('app')!
+    const bar = [...app.querySelectorAll('header')].find((header) => !header.closest('[inert], [aria-hidden="true"]') && header.getBoundingClientRect().top <= 1)
+    if (!bar) return null
+    const barBottom = bar.getBoundingClientRect().bottom
+    const isFixed = getComputedStyle(bar).position === 'fixed'
+    const inFlow = (element: Element) => {
+      if (element.contains(bar)) return false
+      for (let current: Element | null = element; current; current = current.parentElement) {
+        if (current === bar) return false
+        const style = getComputedStyle(current)
+        if (style.position === 'fixed' || style.visibility === 'hidden' || style.opacity === '0') return false
+      }
+      return true
+    }
+    const pageBackground = getComputedStyle(document.body).backgroundColor
+    const drawn = (element: Element) => {
+      if (/^(img|svg|input|select|textarea|button|canvas|video)$/i.test(element.tagName)) return true
+      const style = getComputedStyle(element)
+      if (style.backgroundColor !== 'rgba(0, 0, 0, 0)' && style.backgroundColor !== pageBackground) return true
+      return ['top', 'right', 'bottom', 'left'].some((side) => style.getPropertyValue(`border-${side}-width`) !== '0px' && style.getPropertyValue(`border-${side}-style`) !== 'none')
+    }
+    let contentTop = Infinity
+    let firstDrawn = Infinity
+    const walker = document.createTreeWalker(app, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT)
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.nodeType === Node.TEXT_NODE) {
+        if (!node.textContent?.trim() || !node.parentElement || !inFlow(node.parentElement)) continue
+        const range = document.createRange()
+        range.selectNodeContents(node)
+        for (const rect of range.getClientRects()) if (rect.height > 0) firstDrawn = Math.min(firstDrawn, rect.top)
+        continue
+      }
+      const element = node as Element
+      const box = element.getBoundingClientRect()
+      if (box.height === 0 || box.width === 0 || !inFlow(element)) continue
+      // An empty block (the room kept for a fixed bar) is not content.
+      if (element.textContent?.trim() || element.querySelector('img, svg, input, select, textarea, button')) contentTop = Math.min(contentTop, box.top)
+      if (drawn(element)) firstDrawn = Math.min(firstDrawn, box.top)
+    }
+    return {
+      covered: isFixed && contentTop !== Infinity ? Math.max(0, Math.round(barBottom - contentTop)) : 0,
+      gap: firstDrawn === Infinity ? 0 : Math.round(firstDrawn - barBottom),
+    }
+  })
+}

@@ -1,0 +1,57 @@
+// Finger gestures that Playwright's tap() does not make, sent as the phone's touch screen reports them.
+
+import type { Locator, Page } from '@playwright/test'
+
+type Point = { x: number; y: number }
+type TouchType = 'touchStart' | 'touchMove' | 'touchEnd'
+
+async function centreOf(target: Locator): Promise<Point> {
+  await target.scrollIntoViewIfNeeded()
+  const box = (await target.boundingBox())!
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+}
+
+async function withTouch(page: Page, gesture: (send: (type: TouchType, touchPoints: Point[]) => Promise<unknown>) => Promise<void>): Promise<void> {
+  const session = await page.context().newCDPSession(page)
+  try {
+    await gesture((type, touchPoints) => session.send('Input.dispatchTouchEvent', { type, touchPoints }))
+  } finally {
+    await session.detach()
+  }
+}
+
+/** A finger held still on the element past the long-press delay. */
+export async function longPress(target: Locator, holdMs = 1100): Promise<void> {
+  const point = await centreOf(target)
+  await withTouch(target.page(), async (send) => {
+    await send('touchStart', [point])
+    await target.page().waitForTimeout(holdMs)
+    await send('touchEnd', [])
+  })
+}
+
+/** Two quick taps on the same spot, as an impatient finger makes them. */
+export async function doubleTap(target: Locator): Promise<void> {
+  const point = await centreOf(target)
+  await withTouch(target.page(), async (send) => {
+    for (let i = 0; i < 2; i++) {
+      await send('touchStart', [point])
+      await send('touchEnd', [])
+    }
+  })
+}
+
+/** A finger that starts on the element and moves up by `distance` px over `durationMs`, in small steps. */
+export async function slowSwipeUp(target: Locator, distance: number, durationMs: number): Promise<void> {
+  const start = await centreOf(target)
+  const page = target.page()
+  const steps = Math.round(durationMs / 50)
+  await withTouch(page, async (send) => {
+    await send('touchStart', [start])
+    for (let step = 1; step <= steps; step++) {
+      await page.waitForTimeout(durationMs / steps)
+      await send('touchMove', [{ x: start.x, y: start.y - (distance * step) / steps }])
+    }
+    await send('touchEnd', [])
+  })
+}
