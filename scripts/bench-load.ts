@@ -28,9 +28,9 @@ async function main(): Promise<void> {
   const browser = await launchChromium()
   try {
     const screens: Screen[] = [
-      { label: 'floor', open: () => loadTiming(browser, `${floor.url}/`, CPU_SLOWDOWN) },
-      { label: 'sign-in', open: () => loadTiming(browser, `${app.url}/auth/signin`, CPU_SLOWDOWN) },
-      { label: 'home', open: async () => loadTiming(browser, `${app.url}/app`, CPU_SLOWDOWN, await app.signIn(HOME_ACCOUNT)) },
+      { label: 'floor', open: () => loadTiming(browser, { url: `${floor.url}/`, shows: 'VESK' }, CPU_SLOWDOWN) },
+      { label: 'sign-in', open: () => loadTiming(browser, { url: `${app.url}/auth/signin`, shows: 'Bienvenue.' }, CPU_SLOWDOWN) },
+      { label: 'home', open: async () => loadTiming(browser, { url: `${app.url}/app`, shows: 'Vue d\'ensemble' }, CPU_SLOWDOWN, await app.signIn(HOME_ACCOUNT)) },
     ]
     const timings = new Map<string, LoadTiming[]>(screens.map((screen) => [screen.label, []]))
     // Interleaved, so that a busy spell of the machine weighs on every screen alike.
@@ -38,11 +38,13 @@ async function main(): Promise<void> {
       for (const screen of screens) timings.get(screen.label)!.push(await screen.open())
     }
     console.log(`${RUNS} cold loads per screen, CPU slowed ${CPU_SLOWDOWN}×; median (range)`)
-    const floorLcp = spread(timings.get('floor')!.map((timing) => timing.lcp)).median
+    const figures = (runs: LoadTiming[]) => ({ lcp: spread(runs.map((timing) => timing.lcp)), tbt: spread(runs.map((timing) => timing.tbt)) })
+    const floorFigures = figures(timings.get('floor')!)
+    // A floor without any blocking time gives no ratio.
+    const times = (value: number, floorValue: number) => (floorValue > 0 ? `${ratio(value, floorValue).toFixed(2)}×` : '–')
     for (const [label, runs] of timings) {
-      const lcp = spread(runs.map((timing) => timing.lcp))
-      const tbt = spread(runs.map((timing) => timing.tbt))
-      const versus = label === 'floor' ? '' : `  LCP ${ratio(lcp.median, floorLcp).toFixed(2)}× floor`
+      const { lcp, tbt } = figures(runs)
+      const versus = label === 'floor' ? '' : `  vs floor: LCP ${times(lcp.median, floorFigures.lcp.median)}, TBT ${times(tbt.median, floorFigures.tbt.median)}`
       console.log(`${label.padEnd(8)} LCP ${range(lcp).padEnd(22)} TBT ${range(tbt).padEnd(20)}${versus}`)
     }
   } finally {

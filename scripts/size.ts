@@ -4,20 +4,20 @@
 //   first-load <bytes> floor <bytes> ratio <r>
 // and exits 1 when the ratio exceeds MAX_RATIO (2 on any other failure). With --files, lists each file on stderr.
 
-import { launchChromium } from './loadProbe'
+import { codeFetched, launchChromium } from './loadProbe'
 import type { LoadedFile } from './loadProbe'
-import { codeFetched } from './loadProbe'
 import { ratio } from './loadFigures'
 import { APP_OUT, buildFloor, removeFloor, startStandIn } from './loadTargets'
 
-const MAX_RATIO = 1.6
-const SIGNIN_PATH = '/auth/signin'
+// What the first screen cannot do without beyond the floor: the Vue features that the app's screens use
+// (transitions above all), the HTTP client for the version check, the phone bridge and the sign-in screen.
+const MAX_RATIO = 1.7
 
-async function fetchedAt(appDir: string, path: string): Promise<LoadedFile[]> {
+async function fetchedAt(appDir: string, path: string, shows: string): Promise<LoadedFile[]> {
   const server = await startStandIn(appDir)
   const browser = await launchChromium()
   try {
-    return await codeFetched(browser, `${server.url}${path}`)
+    return await codeFetched(browser, { url: `${server.url}${path}`, shows })
   } finally {
     await browser.close()
     server.stop()
@@ -27,10 +27,10 @@ async function fetchedAt(appDir: string, path: string): Promise<LoadedFile[]> {
 const total = (files: LoadedFile[]) => files.reduce((sum, file) => sum + file.gzip, 0)
 
 async function main(): Promise<void> {
-  const app = await fetchedAt(APP_OUT, SIGNIN_PATH)
+  const app = await fetchedAt(APP_OUT, '/auth/signin', 'Bienvenue.')
   let floor: LoadedFile[]
   try {
-    floor = await fetchedAt(await buildFloor(), '/')
+    floor = await fetchedAt(await buildFloor(), '/', 'VESK')
   } finally {
     removeFloor()
   }

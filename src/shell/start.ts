@@ -37,5 +37,6 @@ export async function start({ pinia, history, queryClient }: Libraries): Promise
   app.use(router)
   app.use(VueQueryPlugin, { queryClient })
   installKit(app)
+  await nextTask()
   app.mount('#app')
 }
