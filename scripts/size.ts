@@ -11,7 +11,7 @@ import { APP_OUT, buildFloor, removeFloor, startStandIn } from './loadTargets'
 
 // What the first screen cannot do without beyond the floor: the Vue features that the app's screens use
 // (transitions above all), the HTTP client for the version check, the phone bridge and the sign-in screen.
-const MAX_RATIO = 1.7
+const MAX_RATIO = 1.75
 
 async function fetchedAt(appDir: string, path: string, shows: string): Promise<LoadedFile[]> {
   const server = await startStandIn(appDir)

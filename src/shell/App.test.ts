@@ -37,16 +37,11 @@ describe('App', () => {
     await vi.waitFor(() => expect(wrapper.find('.side-bar').exists()).toBe(true))
   })
 
-  it('brings the notification list with the first message and keeps it when the list empties', async () => {
+  it('holds the notification list from the start, so that its first message is announced', async () => {
     const wrapper = await mountApp(false)
-    expect(wrapper.find('.ka-notification').exists()).toBe(false)
-    const notifications = useNotificationStore()
-    notifications.error('Le serveur est injoignable.')
+    expect(wrapper.find('.ka-notification[aria-live]').exists()).toBe(true)
+    useNotificationStore().error('Le serveur est injoignable.')
     await vi.waitFor(() => expect(wrapper.find('.ka-notification').text()).toContain('Le serveur est injoignable.'))
-    notifications.remove(notifications.notificationList[0].id)
-    await flushPromises()
-    expect(notifications.notificationList).toEqual([])
-    expect(wrapper.find('.ka-notification').exists()).toBe(true)
   })
 
   it('brings the preloader with its first use', async () => {
