@@ -18,8 +18,15 @@ export interface Libraries {
   queryClient: QueryClient
 }
 
-/** A pause that lets the phone handle input and paint between two parts of the start-up. */
+type YieldingScheduler = { yield?: () => Promise<void> }
+
+/**
+ * A pause that lets the phone handle input and paint between two parts of the start-up. Where the web view
+ * can, the start-up then resumes ahead of the tasks queued meanwhile, so that the pause delays it little.
+ */
 function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: YieldingScheduler }).scheduler
+  if (scheduler?.yield) return scheduler.yield()
   return new Promise((resolve) => setTimeout(resolve, 0))
 }
 
