@@ -1,26 +1,8 @@
 // Browser tests: the built app (dist/) against the stand-in, in the system's Chromium on a phone-sized screen.
 // Each worker starts its own stand-in (e2e/fixtures.ts); the browser is never downloaded.
 
-import { accessSync, constants } from 'node:fs'
-import { delimiter, join } from 'node:path'
 import { defineConfig } from '@playwright/test'
-
-function findChromium(): string {
-  const configured = process.env.CHROMIUM_PATH
-  if (configured) return configured
-  for (const folder of (process.env.PATH ?? '').split(delimiter).filter(Boolean)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = join(folder, name)
-      try {
-        accessSync(candidate, constants.X_OK)
-        return candidate
-      } catch {
-        // not in this folder
-      }
-    }
-  }
-  throw new Error('No Chromium found: put chromium (or chromium-browser) on PATH, or set CHROMIUM_PATH.')
-}
+import { CHROMIUM_ARGS, findChromium, PHONE } from './scripts/chromium'
 
 export default defineConfig({
   testDir: 'e2e',
@@ -35,15 +17,11 @@ export default defineConfig({
   use: {
     browserName: 'chromium',
     headless: true,
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: true,
-    locale: 'fr-FR',
+    ...PHONE,
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: findChromium(),
-      // The machine's network is closed: keep Chromium from reaching out on its own.
-      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic', '--disable-gpu'],
+      args: CHROMIUM_ARGS,
     },
   },
 })

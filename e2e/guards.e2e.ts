@@ -41,8 +41,8 @@ test.describe('guards', () => {
     await openSignedIn(page, 'superviseur@vesk.test', '/app')
 
     await expectPlace(page, '/app')
-    const paths = (await server.requests()).map((request) => request.path)
-    expect(paths).toContain('/api/roles/third-parties/102')
+    // The address is "/app" from the start: the roles request is what shows the guards have run.
+    await expect.poll(async () => (await server.requests()).map((request) => request.path)).toContain('/api/roles/third-parties/102')
   })
 
   test('a token the server refuses signs the agent out', async ({ page, server, openSignedIn }) => {

@@ -5,7 +5,6 @@
 
 import { androidRejections } from './androidPlugins'
 import type { CameraPermissionState, Directory, PhoneBridge, Position, Unsubscribe } from './bridge'
-import { bridgeDialogStyles, showActionSheet, showAlert, showConfirm, showHandover, showToast } from './browserDialogs'
 import { createBrowserKeyboard, resetBrowserKeyboard } from './browserKeyboard'
 import { checkLaunch, pluginCall } from './pluginAnswers'
 
@@ -132,13 +131,16 @@ function launchAnswer(url: string): { completed: boolean } {
   return { completed: !unhandled.some((scheme) => url.toLowerCase().startsWith(scheme.toLowerCase())) }
 }
 
-let stylesInstalled = false
-function installStyles(): void {
-  if (stylesInstalled || typeof document === 'undefined') return
-  stylesInstalled = true
-  const style = document.createElement('style')
-  style.textContent = bridgeDialogStyles
-  document.head.appendChild(style)
+// The stand-in dialogs load with the first one shown: no screen needs them to open.
+let dialogModule: Promise<typeof import('./browserDialogs')> | undefined
+function dialogs(): Promise<typeof import('./browserDialogs')> {
+  dialogModule ??= import('./browserDialogs').then((module) => {
+    const style = document.createElement('style')
+    style.textContent = module.bridgeDialogStyles
+    document.head.appendChild(style)
+    return module
+  })
+  return dialogModule
 }
 
 export const browserControls = {
@@ -211,7 +213,6 @@ function keyValueStore(kind: 'session' | 'local', prefix: string) {
 }
 
 export function createBrowserBridge(): PhoneBridge {
-  installStyles()
   ;(globalThis as Record<string, unknown>).__veskBridge = browserControls
   const preferences = keyValueStore('local', PREFERENCE_PREFIX)
   return {
@@ -226,12 +227,12 @@ export function createBrowserBridge(): PhoneBridge {
       },
     },
     dialog: {
-      alert: ({ title, message, buttonTitle }) => showAlert(title, message, buttonTitle),
-      confirm: (options) => showConfirm(options),
-      actionSheet: (options) => showActionSheet(options),
+      alert: async ({ title, message, buttonTitle }) => (await dialogs()).showAlert(title, message, buttonTitle),
+      confirm: async (options) => (await dialogs()).showConfirm(options),
+      actionSheet: async (options) => (await dialogs()).showActionSheet(options),
       async toast(text, duration = 'short') {
         record('toast', { text })
-        showToast(text, duration)
+        ;(await dialogs()).showToast(text, duration)
       },
     },
     statusBar: {
@@ -265,7 +266,7 @@ export function createBrowserBridge(): PhoneBridge {
     async openExternal(url) {
       record('open-external', { url })
       checkLaunch(launchAnswer(url), url)
-      showHandover(url)
+      ;(await dialogs()).showHandover(url)
     },
     files: {
       async checkPermissions() {

@@ -1,29 +1,10 @@
-import { VueQueryPlugin } from '@tanstack/vue-query'
+import { QueryClient } from '@tanstack/vue-query'
 import { createPinia } from 'pinia'
-import { createApp } from 'vue'
-import { initBridge } from '@/platform'
-import { installKit } from '@/kit/install'
-import { useUserSessionStore } from '@/stores/userSession'
+import { createWebHistory } from 'vue-router'
 import '@/assets/main.css'
-import App from './App.vue'
-import { permissionDirective } from './permission'
-import { createAppRouter } from './router'
 
-async function start(): Promise<void> {
-  const phone = await initBridge()
-  const pinia = createPinia()
-  const router = createAppRouter()
-  void phone.app.disableLongPress().catch(() => {})
-
-  const app = createApp(App)
-  app.directive('permission', permissionDirective)
-  app.use(pinia)
-  // The token copy must be in memory before the first navigation's guards run.
-  await useUserSessionStore(pinia).restoreToken()
-  app.use(router)
-  app.use(VueQueryPlugin)
-  installKit(app)
-  app.mount('#app')
-}
-
-void start()
+// The libraries come with the entry, the app's own modules with a second file that runs in a task of
+// its own: a slow phone paints the splash in between, and neither task holds its main thread for long.
+// The cache keeps the library's defaults: it has no options of its own.
+const libraries = { pinia: createPinia(), history: createWebHistory('/'), queryClient: new QueryClient() }
+void import('./start').then(({ start }) => start(libraries))
