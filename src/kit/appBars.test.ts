@@ -1,5 +1,5 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import type { Router } from 'vue-router'
@@ -34,6 +34,15 @@ describe('KaAppBar', () => {
     const bar = mount(KaAppBar).find('header')
     expect(bar.classes()).toEqual(expect.arrayContaining(['is-fixed', 'has-bg']))
     expect(mount(KaAppBar, { props: { fixed: false, bg: false } }).find('header').classes()).toEqual(['ka-app-bar'])
+  })
+
+  it('keeps under itself the room of its real height', async () => {
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ height: 72 } as DOMRect)
+    const wrapper = mount(KaAppBar)
+    vi.restoreAllMocks()
+    await nextTick()
+    expect((wrapper.find('.ka-app-bar-spacer').element as HTMLElement).style.height).toBe('72px')
+    wrapper.unmount()
   })
 
   it('emits "back" from its labelled back arrow', async () => {

@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, withDirectives } from 'vue'
-import { vFixedBar } from './fixedBar'
+import { fixedBarHeight, fixedBarsHeight, vFixedBar } from './fixedBar'
 
 /** A bar of the given height at an edge; `fixed` false stands for a bar that scrolls with the page. */
 function bar(edge: 'top' | 'bottom', height: number, fixed?: boolean) {
@@ -20,6 +20,7 @@ const padding = (edge: 'top' | 'bottom') => document.documentElement.style.getPr
 describe('fixed bars', () => {
   afterEach(() => {
     vi.restoreAllMocks()
+    vi.unstubAllGlobals()
     document.documentElement.removeAttribute('style')
   })
 
@@ -28,11 +29,30 @@ describe('fixed bars', () => {
     const saveBar = bar('bottom', 70.4)
     const sheetBar = bar('bottom', 40)
     expect([padding('top'), padding('bottom')]).toEqual(['64px', '79px'])
+    expect([fixedBarsHeight.top.value, fixedBarsHeight.bottom.value]).toEqual([56, 70.4])
     saveBar.unmount()
     expect(padding('bottom')).toBe('48px')
+    expect(fixedBarsHeight.bottom.value).toBe(40)
     sheetBar.unmount()
     appBar.unmount()
     expect([padding('top'), padding('bottom')]).toEqual(['', ''])
+    expect([fixedBarsHeight.top.value, fixedBarsHeight.bottom.value]).toEqual([0, 0])
+  })
+
+  it('follow a bar that changes height, and tell each bar its own', () => {
+    let resized = () => {}
+    vi.stubGlobal('ResizeObserver', class {
+      constructor(callback: () => void) { resized = callback }
+      observe() {}
+      disconnect() {}
+    })
+    const appBar = bar('top', 56)
+    const header = appBar.element as HTMLElement
+    vi.spyOn(header, 'getBoundingClientRect').mockReturnValue({ height: 80 } as DOMRect)
+    resized()
+    expect([fixedBarHeight(header), fixedBarsHeight.top.value, padding('top')]).toEqual([80, 80, '88px'])
+    appBar.unmount()
+    expect(fixedBarHeight(header)).toBe(0)
   })
 
   it('count for nothing while not fixed', async () => {

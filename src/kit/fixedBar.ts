@@ -1,19 +1,32 @@
-// Bars fixed at an edge of the screen (app bars, save bars) cover the page under them. Their height
-// becomes the page's scroll padding at that edge, so that bringing a field into view (on focus, when
-// the keyboard shows) stops short of the bar instead of leaving the field behind it.
+// Bars fixed at an edge of the screen (app bars, save bars, the home navigation) cover the page under
+// them. Their height becomes the page's scroll padding at that edge, so that bringing a field into view
+// (on focus, when the keyboard shows) stops short of the bar instead of leaving the field behind it; the
+// same heights let what floats over the screen (the notifications) stand clear of them.
 
-import type { Directive } from 'vue'
+import { computed, shallowReactive } from 'vue'
+import type { ComputedRef, Directive } from 'vue'
 
 type Edge = 'top' | 'bottom'
 
 /** Room kept between a revealed field and the bar. */
 const GAP_PX = 8
 
-const heights: Record<Edge, Map<HTMLElement, number>> = { top: new Map(), bottom: new Map() }
+const heights: Record<Edge, Map<HTMLElement, number>> = { top: shallowReactive(new Map()), bottom: shallowReactive(new Map()) }
 const observers = new WeakMap<HTMLElement, ResizeObserver>()
 
+/** Height in px of the tallest bar shown at each edge, 0 with none. */
+export const fixedBarsHeight: Readonly<Record<Edge, ComputedRef<number>>> = {
+  top: computed(() => Math.max(0, ...heights.top.values())),
+  bottom: computed(() => Math.max(0, ...heights.bottom.values())),
+}
+
+/** Height in px of one registered bar, 0 while it is not registered. */
+export function fixedBarHeight(el: HTMLElement | null | undefined): number {
+  return el ? (heights.top.get(el) ?? heights.bottom.get(el) ?? 0) : 0
+}
+
 function applyPadding(edge: Edge): void {
-  const tallest = Math.max(0, ...heights[edge].values())
+  const tallest = fixedBarsHeight[edge].value
   document.documentElement.style.setProperty(`scroll-padding-${edge}`, tallest > 0 ? `${Math.ceil(tallest) + GAP_PX}px` : '')
 }
 
@@ -46,7 +59,7 @@ export const vFixedBar: Directive<HTMLElement, boolean | undefined> = {
     if (value !== false) register(el, edgeOf(arg))
   },
   updated(el, { arg, value, oldValue }) {
-    if (value === oldValue) return
+    if ((value === false) === (oldValue === false)) return
     if (value === false) unregister(el, edgeOf(arg))
     else register(el, edgeOf(arg))
   },

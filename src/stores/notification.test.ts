@@ -1,7 +1,8 @@
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { nextTick } from 'vue'
+import { defineComponent, h, nextTick, withDirectives } from 'vue'
+import { vFixedBar } from '@/kit/fixedBar'
 import KaNotification from '@/kit/KaNotification.vue'
 import { useNotificationStore } from './notification'
 
@@ -63,5 +64,20 @@ describe('useNotificationStore', () => {
     await nextTick()
     expect(store.notificationList.map((n) => n.message)).toEqual(['Seul'])
     wrapper.unmount()
+  })
+
+  it('stands above the bar fixed at the bottom while it is shown', async () => {
+    const notifications = mount(KaNotification)
+    const lift = () => (notifications.element as HTMLElement).style.getPropertyValue('--bars-height')
+    expect(lift()).toBe('0px')
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ height: 64.5 } as DOMRect)
+    const saveBar = mount(defineComponent({ setup: () => () => withDirectives(h('footer'), [[vFixedBar, undefined, 'bottom']]) }))
+    vi.restoreAllMocks()
+    await nextTick()
+    expect(lift()).toBe('65px')
+    saveBar.unmount()
+    await nextTick()
+    expect(lift()).toBe('0px')
+    notifications.unmount()
   })
 })

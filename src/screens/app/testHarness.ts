@@ -130,6 +130,14 @@ export async function openAt(server: FakeServer, path: string, options: OpenOpti
   return { wrapper, router, client }
 }
 
+/** Holds the navigations to the route `name` until the returned call: the time a saved record's screen takes to open. */
+export function holdNavigationTo(router: Router, name: string): () => void {
+  let release = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  router.beforeResolve((to) => (to.name === name ? held : undefined))
+  return () => release()
+}
+
 /** Lets the queries, their answers and the timers they start run out. */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) {

@@ -14,7 +14,7 @@ import { browserControls } from '@/platform/browser'
 import { pageLoad } from '@/shell/pageLoad'
 import { CREDIT_SALE_CREATE_PATH, CREDIT_SALE_CREATE_SETTING_PATH } from '@/stores/creditSaleFormStore'
 import { gasoilLine } from '../invoices/invoiceCreateHarness'
-import { buttonByText as button, cachedSelections, closeScreens, fieldInput, notifications, requestsTo, settle, toasts } from '../testHarness'
+import { buttonByText as button, cachedSelections, closeScreens, fieldInput, holdNavigationTo, notifications, requestsTo, settle, toasts } from '../testHarness'
 import { creditSaleRoutes, openCreditSaleScreen } from './creditSaleScreenHarness'
 import type { OpenOptions } from './creditSaleScreenHarness'
 
@@ -192,6 +192,22 @@ describe('saving the credit sale', () => {
     expect(invalidate.mock.calls.map(([filters]) => (filters as { queryKey?: unknown } | undefined)?.queryKey)).toContainEqual(['credit-sales'])
     expect(store.form).toMatchObject({ customer_id: '', credit_sale_details: [], credit_sale_date: todayDate() })
     expect(await lastCustomer()).toBe('{}')
+  })
+
+  it('sends nothing more for a tap after the save, while the saved sale is still opening', async () => {
+    const { wrapper, router, store } = await open(ready('1002'))
+    server.control.clearRequests()
+    const openSale = holdNavigationTo(router, 'app-credit-sales-id')
+    await button(wrapper, 'Enregistrer').trigger('click')
+    await vi.waitFor(() => expect(store.form.credit_sale_details).toEqual([]))
+    await button(wrapper, 'Enregistrer').trigger('click')
+    await settle()
+    expect(router.currentRoute.value.fullPath).toBe(CREDIT_SALE_CREATE_PATH)
+    openSale()
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('app-credit-sales-id'))
+    await settle()
+    expect(saves()).toHaveLength(1)
+    expect(notifications()).toEqual([['success', CREDIT_SALE_SAVED]])
   })
 
   it.each<[string, string, number, string]>([

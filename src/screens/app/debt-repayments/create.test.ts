@@ -10,7 +10,7 @@ import { bridge } from '@/platform'
 import { browserControls } from '@/platform/browser'
 import { DEBT_REPAYMENT_CREATE_PATH, useDebtRepaymentFormStore } from '@/stores/debtRepaymentForm'
 import { openCreditSaleScreen } from '../credit-sales/creditSaleScreenHarness'
-import { buttonByText as button, closeScreens, fieldInput, notifications, requestsTo, settle, stubScreen, toasts } from '../testHarness'
+import { buttonByText as button, closeScreens, fieldInput, holdNavigationTo, notifications, requestsTo, settle, stubScreen, toasts } from '../testHarness'
 
 const server = useFakeServer()
 
@@ -204,6 +204,25 @@ describe('saving the repayment', () => {
     expect(router.currentRoute.value.params.id).toBe(saved.id)
     expect(notifications()).toEqual([['success', DEBT_REPAYMENT_SAVED]])
     expect(invalidate.mock.calls.map(([filters]) => (filters as { queryKey?: unknown } | undefined)?.queryKey)).toContainEqual(['debt-repayments'])
+    expect(store.form).toEqual(emptyDebtRepaymentDraft())
+  })
+
+  it('sends nothing more for a tap after the save, while the saved repayment is still opening', async () => {
+    const { wrapper, router, store } = await november()
+    await wrapper.findAll('.offered-sale button')[0].trigger('click')
+    store.form.payment_type = 'ESPECES'
+    await settle()
+    const openRepayment = holdNavigationTo(router, 'app-debt-repayments-id')
+    await button(wrapper, 'Enregistrer').trigger('click')
+    await vi.waitFor(() => expect(notifications()).toEqual([['success', DEBT_REPAYMENT_SAVED]]))
+    await button(wrapper, 'Enregistrer').trigger('click')
+    await settle()
+    expect(router.currentRoute.value.fullPath).toBe(DEBT_REPAYMENT_CREATE_PATH)
+    openRepayment()
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('app-debt-repayments-id'))
+    await settle()
+    expect(confirm).toHaveBeenCalledTimes(1)
+    expect(saves()).toHaveLength(1)
     expect(store.form).toEqual(emptyDebtRepaymentDraft())
   })
 

@@ -13,7 +13,7 @@ import { PAYMENTS_MISMATCH_MESSAGE } from '@/domain/invoiceSave'
 import { bridge } from '@/platform'
 import { browserControls } from '@/platform/browser'
 import { pageLoad } from '@/shell/pageLoad'
-import { buttonByText as button, cachedSelections, closeScreens, fieldInput, notifications, requestsTo, settle, toasts } from '../testHarness'
+import { buttonByText as button, cachedSelections, closeScreens, fieldInput, holdNavigationTo, notifications, requestsTo, settle, toasts } from '../testHarness'
 import { CREATE_PATH, gasoilLine, openInvoiceScreen, readyDraft, SETTING_PATH } from './invoiceCreateHarness'
 import type { OpenOptions } from './invoiceCreateHarness'
 
@@ -228,6 +228,21 @@ describe('saving the invoice', () => {
     expect(store.form.customer_id).toBe('')
     expect(store.form.invoice_details).toEqual([])
     expect(await lastCustomer()).toBe('{}')
+  })
+
+  it('sends nothing more for a tap after the save, while the saved invoice is still opening', async () => {
+    const { wrapper, router, store } = await openReady()
+    const open = holdNavigationTo(router, 'app-invoices-id')
+    await button(wrapper, 'Enregistrer').trigger('click')
+    await vi.waitFor(() => expect(store.form.invoice_details).toEqual([]))
+    await button(wrapper, 'Enregistrer').trigger('click')
+    await settle()
+    expect(router.currentRoute.value.fullPath).toBe(CREATE_PATH)
+    open()
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('app-invoices-id'))
+    await settle()
+    expect(saves()).toHaveLength(1)
+    expect(notifications()).toEqual([['success', INVOICE_SAVED]])
   })
 
   function expectDraftKept(store: Awaited<ReturnType<typeof openReady>>['store'], wrapper: VueWrapper): void {
