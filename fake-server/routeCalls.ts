@@ -4,37 +4,27 @@ import { beforeEach } from 'vitest'
 import type { CreditSale } from '@/data/creditSale.types'
 import type { ThirdParty } from '@/data/reference.types'
 import { createFakeServer } from './app'
+import { callAs } from './testing'
+import type { StandInAnswer } from './testing'
 
-export interface RouteAnswer {
-  status: number
-  type: string | null
-  text: string
+export interface RouteAnswer extends Omit<StandInAnswer, 'body'> {
   /** The parsed JSON body, {} when the answer is not JSON. */
-  json: { data?: unknown; message?: string; errors?: Record<string, string[]> } & Record<string, unknown>
+  json: NonNullable<StandInAnswer['body']>
 }
 
 /** One stand-in for a test file, reset before each test and signed in as `email`. */
 export function useRouteCalls(email = 'superviseur@vesk.test') {
   const server = createFakeServer()
-  let token = ''
+  let callAsSignedIn: ReturnType<typeof callAs>
 
   beforeEach(() => {
     server.reset()
-    token = server.signIn(email)
+    callAsSignedIn = callAs(server, email)
   })
 
   async function call(method: string, path: string, body?: unknown): Promise<RouteAnswer> {
-    const headers: Record<string, string> = { authorization: `Bearer ${token}`, 'x-vesk-mobile-version': '2.4.0' }
-    if (body !== undefined) headers['content-type'] = 'application/json'
-    const response = await server.app.fetch(new Request(`http://localhost${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) }))
-    const text = await response.text()
-    let json: RouteAnswer['json'] = {}
-    try {
-      json = JSON.parse(text)
-    } catch {
-      // a PDF or a thermal receipt
-    }
-    return { status: response.status, type: response.headers.get('content-type'), text, json }
+    const { body: json, ...answer } = await callAsSignedIn(method, path, body)
+    return { ...answer, json: json ?? {} }
   }
 
   /** The data of a successful answer; throws with the answer when it failed. */
@@ -54,7 +44,7 @@ export function useRouteCalls(email = 'superviseur@vesk.test') {
     /** A customer's credit sales of a period with their debts. */
     customerSales: (customer: string, start: string, end: string) => data<CreditSale[]>('GET', `/api/credit-sales/customer/${customer}?start_date=${start}&end_date=${end}`),
     signInAs: (other: string) => {
-      token = server.signIn(other)
+      callAsSignedIn = callAs(server, other)
     },
   }
 }

@@ -35,8 +35,10 @@ export function useFakeServer(): FakeServer {
 
 export interface StandInAnswer {
   status: number
-  /** The parsed JSON body; null for an empty or non-JSON one. */
-  body: { data?: unknown; message?: string; errors?: Record<string, string[]> } | null
+  type: string | null
+  text: string
+  /** The parsed JSON body; null for an empty or non-JSON one (a PDF, a thermal receipt). */
+  body: ({ data?: unknown; message?: string; errors?: Record<string, string[]> } & Record<string, unknown>) | null
 }
 
 /**
@@ -58,6 +60,6 @@ export function callAs(server: FakeServer, email: string) {
     } catch {
       parsed = null
     }
-    return { status: response.status, body: parsed }
+    return { status: response.status, type: response.headers.get('content-type'), text, body: parsed }
   }
 }
