@@ -5,7 +5,6 @@
 
 import { androidRejections } from './androidPlugins'
 import type { CameraPermissionState, Directory, PhoneBridge, Position, Unsubscribe } from './bridge'
-import { createBrowserKeyboard, resetBrowserKeyboard } from './browserKeyboard'
 import { checkLaunch, pluginCall } from './pluginAnswers'
 
 export interface BridgeEvent {
@@ -88,6 +87,17 @@ async function takePhoto(): Promise<string> {
   return photo
 }
 
+// The keyboard stand-in loads with its first use: only the screens behind the sign-in raise or watch it.
+let keyboardModule: Promise<PhoneBridge['keyboard']> | undefined
+let resetKeyboard: (() => void) | undefined
+function keyboard(): Promise<PhoneBridge['keyboard']> {
+  keyboardModule ??= import('./browserKeyboard').then((module) => {
+    resetKeyboard = module.resetBrowserKeyboard
+    return module.createBrowserKeyboard()
+  })
+  return keyboardModule
+}
+
 // The app launcher answers `{ completed }`: false when no app of the phone takes the address.
 function launchAnswer(url: string): { completed: boolean } {
   const unhandled = readSettings().unhandledSchemes ?? []
@@ -148,7 +158,7 @@ export const browserControls = {
     nextPhoto = undefined
     backHandlers.clear()
     resumeHandlers.clear()
-    resetBrowserKeyboard()
+    resetKeyboard?.()
   },
 }
 
@@ -283,6 +293,10 @@ export function createBrowserBridge(): PhoneBridge {
       },
       takePhoto: () => pluginCall(takePhoto),
     },
-    keyboard: createBrowserKeyboard(),
+    keyboard: {
+      show: async () => (await keyboard()).show(),
+      hide: async () => (await keyboard()).hide(),
+      onVisibilityChange: async (handler) => (await keyboard()).onVisibilityChange(handler),
+    },
   }
 }
