@@ -10,8 +10,9 @@ import { ratio } from './loadFigures'
 import { APP_OUT, buildFloor, removeFloor, startStandIn } from './loadTargets'
 
 // What the first screen cannot do without beyond the floor: the Vue features that the app's screens use
-// (transitions above all), the HTTP client for the version check, the phone bridge and the sign-in screen.
-const MAX_RATIO = 1.75
+// (transitions above all; a module's code loads whole, whichever screen uses it), the stores' library, the
+// HTTP client for the version check, the phone bridge, the notification list and the sign-in screen.
+const MAX_RATIO = 1.72
 
 async function fetchedAt(appDir: string, path: string, shows: string): Promise<LoadedFile[]> {
   const server = await startStandIn(appDir)

@@ -5,7 +5,6 @@
 
 import { androidRejections } from './androidPlugins'
 import type { CameraPermissionState, Directory, PhoneBridge, Position, Unsubscribe } from './bridge'
-import { createBrowserKeyboard, resetBrowserKeyboard } from './browserKeyboard'
 import { checkLaunch, pluginCall } from './pluginAnswers'
 
 export interface BridgeEvent {
@@ -72,57 +71,31 @@ function fileKey(directory: Directory, path: string): string {
   return `${directory}:${path}`
 }
 
-function base64ToBlob(data: string, type: string): Blob {
-  const binary = atob(data)
-  const bytes = new Uint8Array(binary.length)
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i)
-  return new Blob([bytes], { type })
+// Photo picking and downloads load with the first screen that asks: no screen needs them to open.
+let mediaModule: Promise<typeof import('./browserMedia')> | undefined
+function media(): Promise<typeof import('./browserMedia')> {
+  mediaModule ??= import('./browserMedia')
+  return mediaModule
 }
 
-function blobToBase64(blob: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader()
-    reader.onload = () => resolve(String(reader.result).replace(/^data:[^,]*,/, ''))
-    reader.onerror = () => reject(reader.error ?? new Error('Lecture du fichier impossible'))
-    reader.readAsDataURL(blob)
-  })
-}
-
-function offerDownload(path: string, data: string, type: string): void {
-  if (readSettings().offerDownloads === false || typeof document === 'undefined') return
-  const url = URL.createObjectURL(base64ToBlob(data, type))
-  const anchor = document.createElement('a')
-  anchor.href = url
-  anchor.download = path.split('/').pop() ?? path
-  anchor.rel = 'noopener'
-  document.body.appendChild(anchor)
-  anchor.click()
-  anchor.remove()
-  setTimeout(() => URL.revokeObjectURL(url), 10_000)
-}
-
-function pickPhotoFromFileInput(): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const input = document.createElement('input')
-    input.type = 'file'
-    input.accept = 'image/*'
-    input.setAttribute('capture', 'environment')
-    input.addEventListener('change', () => {
-      const file = input.files?.[0]
-      if (!file) return reject(androidRejections.cameraCancelled())
-      blobToBase64(file).then(resolve, reject)
-    })
-    input.addEventListener('cancel', () => reject(androidRejections.cameraCancelled()))
-    input.click()
-  })
-}
-
-function takePhoto(): Promise<string> {
-  if (readSettings().cameraPermission === 'denied') return Promise.reject(androidRejections.cameraPermissionDenied())
-  if (nextPhoto === undefined) return pickPhotoFromFileInput()
+async function takePhoto(): Promise<string> {
+  if (readSettings().cameraPermission === 'denied') throw androidRejections.cameraPermissionDenied()
+  if (nextPhoto === undefined) return (await media()).pickPhotoFromFileInput()
   const photo = nextPhoto
   nextPhoto = undefined
-  return photo === null ? Promise.reject(androidRejections.cameraCancelled()) : Promise.resolve(photo)
+  if (photo === null) throw androidRejections.cameraCancelled()
+  return photo
+}
+
+// The keyboard stand-in loads with its first use: only the screens behind the sign-in raise or watch it.
+let keyboardModule: Promise<PhoneBridge['keyboard']> | undefined
+let resetKeyboard: (() => void) | undefined
+function keyboard(): Promise<PhoneBridge['keyboard']> {
+  keyboardModule ??= import('./browserKeyboard').then((module) => {
+    resetKeyboard = module.resetBrowserKeyboard
+    return module.createBrowserKeyboard()
+  })
+  return keyboardModule
 }
 
 // The app launcher answers `{ completed }`: false when no app of the phone takes the address.
@@ -185,7 +158,7 @@ export const browserControls = {
     nextPhoto = undefined
     backHandlers.clear()
     resumeHandlers.clear()
-    resetBrowserKeyboard()
+    resetKeyboard?.()
   },
 }
 
@@ -291,9 +264,7 @@ export function createBrowserBridge(): PhoneBridge {
         return `browser://${directory}/${path}`
       },
       async downloadFile({ url, path, directory, headers }) {
-        const response = await fetch(url, { headers })
-        if (!response.ok) throw new Error(`Téléchargement impossible (${response.status})`)
-        const data = await blobToBase64(await response.blob())
+        const data = await (await media()).download(url, headers)
         files.set(fileKey(directory, path), { path, data, directory })
         record('download-file', { url, path, directory, size: data.length })
         return `browser://${directory}/${path}`
@@ -303,7 +274,8 @@ export function createBrowserBridge(): PhoneBridge {
         const match = /^browser:\/\/(\w+)\/(.*)$/.exec(path)
         const stored = match ? files.get(fileKey(match[1] as Directory, match[2])) : undefined
         if (!stored) throw new Error('Fichier introuvable')
-        offerDownload(stored.path, stored.data, contentType)
+        if (readSettings().offerDownloads === false || typeof document === 'undefined') return
+        ;(await media()).offerDownload(stored.path, stored.data, contentType)
       },
     },
     position: {
@@ -321,6 +293,10 @@ export function createBrowserBridge(): PhoneBridge {
       },
       takePhoto: () => pluginCall(takePhoto),
     },
-    keyboard: createBrowserKeyboard(),
+    keyboard: {
+      show: async () => (await keyboard()).show(),
+      hide: async () => (await keyboard()).hide(),
+      onVisibilityChange: async (handler) => (await keyboard()).onVisibilityChange(handler),
+    },
   }
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createBrowserBridge } from './browser'
 
 function element<K extends keyof HTMLElementTagNameMap>(tag: K, attributes: Record<string, string> = {}): HTMLElementTagNameMap[K] {
@@ -39,5 +39,18 @@ describe('the browser stand-in keyboard', () => {
     name.focus()
     await phone.keyboard.hide()
     expect(document.activeElement).not.toBe(name)
+  })
+
+  it('knows the keyboard is up for a field focused before its first use', async () => {
+    const name = element('input')
+    const button = element('button')
+    name.focus()
+    vi.resetModules()
+    const { createBrowserKeyboard } = await import('./browserKeyboard')
+    const seen: boolean[] = []
+    await createBrowserKeyboard().onVisibilityChange((visible) => seen.push(visible))
+
+    button.focus()
+    expect(seen).toEqual([false])
   })
 })

@@ -24,6 +24,8 @@ function setKeyboard(visible: boolean): void {
 function watchFocus(): void {
   if (watched || typeof document === 'undefined') return
   watched = true
+  // Watching starts with the first use: a field focused before then has the keyboard up already.
+  up = isTextEntry(document.activeElement)
   document.addEventListener('focusin', (event) => {
     if (isTextEntry(event.target)) setKeyboard(true)
   })

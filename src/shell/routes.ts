@@ -2,6 +2,7 @@
 
 import type { RouteRecordRaw } from 'vue-router'
 import IndexPage from '@/screens/index.vue'
+import type { SignedInScreen } from './signedInScreens'
 
 declare module 'vue-router' {
   interface RouteMeta {
@@ -18,45 +19,55 @@ function route(name: string, path: string, component: RouteRecordRaw['component'
   return { name, path, component, meta, props: true } as RouteRecordRaw
 }
 
+// The screens behind the sign-in are listed apart: their loaders, with the files that each one needs,
+// come with the first of them, so the sign-in screen carries none of it.
+function signedInScreen(name: SignedInScreen): () => Promise<unknown> {
+  return async () => {
+    const { signedInScreens } = await import('./signedInScreens')
+    const load: () => Promise<unknown> = signedInScreens[name]
+    return load()
+  }
+}
+
 export const routes: RouteRecordRaw[] = [
-  route('app-invoices-reports', '/app/invoices/reports', () => import('@/screens/app/invoices/reports.vue'), signedIn),
-  route('app-inventories-create', '/app/inventories/create', () => import('@/screens/app/inventories/create.vue'), signedIn),
-  route('app-settings-sale-point', '/app/settings/sale-point', () => import('@/screens/app/settings/sale-point.vue'), signedIn),
-  route('app-settings', '/app/settings', () => import('@/screens/app/settings/index.vue'), signedIn),
-  route('app-settings-change-account', '/app/settings/change-account', () => import('@/screens/app/settings/change-account.vue'), signedIn),
-  route('app-settings-account-info', '/app/settings/account-info', () => import('@/screens/app/settings/account-info.vue'), signedIn),
-  route('app-invoices', '/app/invoices', () => import('@/screens/app/invoices/index.vue'), signedIn),
-  route('app-invoices-create', '/app/invoices/create', () => import('@/screens/app/invoices/create.vue'), signedIn),
-  route('app-invoices-create-setting', '/app/invoices/create-setting', () => import('@/screens/app/invoices/create-setting.vue'), { requiresAuth: true }),
-  route('app-inventories', '/app/inventories', () => import('@/screens/app/inventories/index.vue'), signedIn),
-  route('app-deposits', '/app/deposits', () => import('@/screens/app/deposits/index.vue'), signedIn),
-  route('app-deposits-create', '/app/deposits/create', () => import('@/screens/app/deposits/create.vue'), signedIn),
-  route('app-debt-repayments', '/app/debt-repayments', () => import('@/screens/app/debt-repayments/index.vue'), signedIn),
-  route('app-debt-repayments-create', '/app/debt-repayments/create', () => import('@/screens/app/debt-repayments/create.vue'), signedIn),
-  route('app-customers', '/app/customers', () => import('@/screens/app/customers/index.vue'), signedIn),
-  route('app-customers-create', '/app/customers/create', () => import('@/screens/app/customers/create.vue'), signedIn),
-  route('app-credit-sales', '/app/credit-sales', () => import('@/screens/app/credit-sales/index.vue'), signedIn),
-  route('app-credit-sales-create', '/app/credit-sales/create', () => import('@/screens/app/credit-sales/create.vue'), signedIn),
-  route('app-credit-sales-create-setting', '/app/credit-sales/create-setting', () => import('@/screens/app/credit-sales/create-setting.vue'), { requiresAuth: true }),
-  route('app-credit-plafonds', '/app/credit-plafonds', () => import('@/screens/app/credit-plafonds/index.vue'), signedIn),
-  route('app-credit-plafonds-create', '/app/credit-plafonds/create', () => import('@/screens/app/credit-plafonds/create.vue'), signedIn),
+  route('app-invoices-reports', '/app/invoices/reports', signedInScreen('app-invoices-reports'), signedIn),
+  route('app-inventories-create', '/app/inventories/create', signedInScreen('app-inventories-create'), signedIn),
+  route('app-settings-sale-point', '/app/settings/sale-point', signedInScreen('app-settings-sale-point'), signedIn),
+  route('app-settings', '/app/settings', signedInScreen('app-settings'), signedIn),
+  route('app-settings-change-account', '/app/settings/change-account', signedInScreen('app-settings-change-account'), signedIn),
+  route('app-settings-account-info', '/app/settings/account-info', signedInScreen('app-settings-account-info'), signedIn),
+  route('app-invoices', '/app/invoices', signedInScreen('app-invoices'), signedIn),
+  route('app-invoices-create', '/app/invoices/create', signedInScreen('app-invoices-create'), signedIn),
+  route('app-invoices-create-setting', '/app/invoices/create-setting', signedInScreen('app-invoices-create-setting'), { requiresAuth: true }),
+  route('app-inventories', '/app/inventories', signedInScreen('app-inventories'), signedIn),
+  route('app-deposits', '/app/deposits', signedInScreen('app-deposits'), signedIn),
+  route('app-deposits-create', '/app/deposits/create', signedInScreen('app-deposits-create'), signedIn),
+  route('app-debt-repayments', '/app/debt-repayments', signedInScreen('app-debt-repayments'), signedIn),
+  route('app-debt-repayments-create', '/app/debt-repayments/create', signedInScreen('app-debt-repayments-create'), signedIn),
+  route('app-customers', '/app/customers', signedInScreen('app-customers'), signedIn),
+  route('app-customers-create', '/app/customers/create', signedInScreen('app-customers-create'), signedIn),
+  route('app-credit-sales', '/app/credit-sales', signedInScreen('app-credit-sales'), signedIn),
+  route('app-credit-sales-create', '/app/credit-sales/create', signedInScreen('app-credit-sales-create'), signedIn),
+  route('app-credit-sales-create-setting', '/app/credit-sales/create-setting', signedInScreen('app-credit-sales-create-setting'), { requiresAuth: true }),
+  route('app-credit-plafonds', '/app/credit-plafonds', signedInScreen('app-credit-plafonds'), signedIn),
+  route('app-credit-plafonds-create', '/app/credit-plafonds/create', signedInScreen('app-credit-plafonds-create'), signedIn),
   route('auth-signin', '/auth/signin', () => import('@/screens/auth/signin.vue'), { requiresAuth: false }),
-  route('app', '/app', () => import('@/screens/app/index.vue'), signedIn),
+  route('app', '/app', signedInScreen('app'), signedIn),
   route('reset-password', '/reset-password', () => import('@/screens/reset-password.vue'), { requiresAuth: false }),
-  route('personal', '/personal', () => import('@/screens/personal.vue'), { requiresAuth: true }),
+  route('personal', '/personal', signedInScreen('personal'), { requiresAuth: true }),
   route('new-version', '/new-version', () => import('@/screens/new-version.vue')),
   route('index', '/', IndexPage),
   route('forgot-password', '/forgot-password', () => import('@/screens/forgot-password.vue'), { requiresAuth: false }),
-  route('forbiden-sale-point', '/forbiden-sale-point', () => import('@/screens/forbiden-sale-point.vue'), { requiresAuth: true }),
-  route('app-credit-plafonds-id-edit', '/app/credit-plafonds/:id/edit', () => import('@/screens/app/credit-plafonds/[id]/edit.vue'), signedIn),
-  route('app-credit-plafonds-id', '/app/credit-plafonds/:id', () => import('@/screens/app/credit-plafonds/[id]/index.vue'), signedIn),
-  route('app-credit-sales-id', '/app/credit-sales/:id', () => import('@/screens/app/credit-sales/[id]/index.vue'), signedIn),
-  route('app-customers-id-edit', '/app/customers/:id/edit', () => import('@/screens/app/customers/[id]/edit.vue'), signedIn),
-  route('app-customers-id', '/app/customers/:id', () => import('@/screens/app/customers/[id]/index.vue'), signedIn),
-  route('app-debt-repayments-id', '/app/debt-repayments/:id', () => import('@/screens/app/debt-repayments/[id]/index.vue'), signedIn),
-  route('app-deposits-id', '/app/deposits/:id', () => import('@/screens/app/deposits/[id]/index.vue'), signedIn),
-  route('app-invoices-id', '/app/invoices/:id', () => import('@/screens/app/invoices/[id]/index.vue'), signedIn),
-  route('app-inventories-create-id-create-details', '/app/inventories/create/:id/create-details', () => import('@/screens/app/inventories/create/[id]/create-details.vue'), signedIn),
-  route('app-inventories-create-id', '/app/inventories/create/:id', () => import('@/screens/app/inventories/create/[id]/index.vue'), signedIn),
-  route('app-inventories-details-id', '/app/inventories/details/:id', () => import('@/screens/app/inventories/details/[id]/index.vue'), signedIn),
+  route('forbiden-sale-point', '/forbiden-sale-point', signedInScreen('forbiden-sale-point'), { requiresAuth: true }),
+  route('app-credit-plafonds-id-edit', '/app/credit-plafonds/:id/edit', signedInScreen('app-credit-plafonds-id-edit'), signedIn),
+  route('app-credit-plafonds-id', '/app/credit-plafonds/:id', signedInScreen('app-credit-plafonds-id'), signedIn),
+  route('app-credit-sales-id', '/app/credit-sales/:id', signedInScreen('app-credit-sales-id'), signedIn),
+  route('app-customers-id-edit', '/app/customers/:id/edit', signedInScreen('app-customers-id-edit'), signedIn),
+  route('app-customers-id', '/app/customers/:id', signedInScreen('app-customers-id'), signedIn),
+  route('app-debt-repayments-id', '/app/debt-repayments/:id', signedInScreen('app-debt-repayments-id'), signedIn),
+  route('app-deposits-id', '/app/deposits/:id', signedInScreen('app-deposits-id'), signedIn),
+  route('app-invoices-id', '/app/invoices/:id', signedInScreen('app-invoices-id'), signedIn),
+  route('app-inventories-create-id-create-details', '/app/inventories/create/:id/create-details', signedInScreen('app-inventories-create-id-create-details'), signedIn),
+  route('app-inventories-create-id', '/app/inventories/create/:id', signedInScreen('app-inventories-create-id'), signedIn),
+  route('app-inventories-details-id', '/app/inventories/details/:id', signedInScreen('app-inventories-details-id'), signedIn),
 ]
