@@ -5,12 +5,6 @@ import type { CreditSale } from '@/data/creditSale.types'
 import type { ThirdParty } from '@/data/reference.types'
 import { createFakeServer } from './app'
 import { callAs } from './testing'
-import type { StandInAnswer } from './testing'
-
-export interface RouteAnswer extends Omit<StandInAnswer, 'body'> {
-  /** The parsed JSON body, {} when the answer is not JSON. */
-  json: NonNullable<StandInAnswer['body']>
-}
 
 /** One stand-in for a test file, reset before each test and signed in as `email`. */
 export function useRouteCalls(email = 'superviseur@vesk.test') {
@@ -22,16 +16,13 @@ export function useRouteCalls(email = 'superviseur@vesk.test') {
     callAsSignedIn = callAs(server, email)
   })
 
-  async function call(method: string, path: string, body?: unknown): Promise<RouteAnswer> {
-    const { body: json, ...answer } = await callAsSignedIn(method, path, body)
-    return { ...answer, json: json ?? {} }
-  }
+  const call: ReturnType<typeof callAs> = (method, path, body) => callAsSignedIn(method, path, body)
 
   /** The data of a successful answer; throws with the answer when it failed. */
   async function data<T = unknown>(method: string, path: string, body?: unknown): Promise<T> {
     const answer = await call(method, path, body)
     if (answer.status >= 300) throw new Error(`${method} ${path}: ${answer.status} ${answer.text}`)
-    return answer.json.data as T
+    return answer.body?.data as T
   }
 
   return {

@@ -38,8 +38,8 @@ describe('credit-limit routes', () => {
   ] as const)('refuses %s with a 422 whose message is the field error', async (_case, fields, field) => {
     const answer = await call('POST', LIMITS, creditPlafondBody(fields as Partial<CreditPlafondDraft>))
     expect(answer.status).toBe(422)
-    expect(answer.json.errors?.[field]?.[0]).toBeTruthy()
-    expect(answer.json.message).toBe(answer.json.errors?.[field]?.[0])
+    expect(answer.body?.errors?.[field]?.[0]).toBeTruthy()
+    expect(answer.body?.message).toBe(answer.body?.errors?.[field]?.[0])
   })
 
   it('validates a draft once, which sets the customer card, a flag stored as 1 included', async () => {
@@ -47,7 +47,7 @@ describe('credit-limit routes', () => {
     expect(await data('PUT', `${LIMITS}/511/validate`, {})).toMatchObject({ state: 'validated' })
     const customer = server.ctx.db.thirdParties.find((tp) => tp.id === '1003')
     expect(customer?.credit?.electronic_card).toMatchObject({ credit_limit: 1500000, credit_limit_payment_flexible: true, credit_limit_expired_at: '2027-01-31' })
-    expect((await call('PUT', `${LIMITS}/511/validate`, {})).json).toMatchObject({ message: 'Ce plafond de crédit est déjà validé.' })
+    expect((await call('PUT', `${LIMITS}/511/validate`, {})).body).toMatchObject({ message: 'Ce plafond de crédit est déjà validé.' })
   })
 
   it('deletes all the listed limits or none: a validated one keeps the whole selection', async () => {

@@ -37,7 +37,7 @@ describe('credit-sale reads', () => {
     expect(line).toMatchObject({ article: { name: 'Pétrole' }, article_package: { measure: { symbol: 'L' } }, tax_group_name: 'A' })
     expect(line.credit_sale_tax_details!.map((d) => d.tax_name)).toEqual(['AIB'])
     expect(sale).not.toHaveProperty('credit_sale_debts')
-    expect((await call('GET', '/api/credit-sales/40%2F01')).json.message).toBe('Vente par MPE introuvable.')
+    expect((await call('GET', '/api/credit-sales/40%2F01')).body?.message).toBe('Vente par MPE introuvable.')
   })
 
   it("gives a card holder's sales of a period with their debts: 1002 owes the 845 000 its card reports", async () => {
@@ -83,14 +83,14 @@ describe('credit-sale writes', () => {
   ])('refuses to save %s with the fields in error', async (_case, fields, keys) => {
     const answer = await call('POST', '/api/credit-sales/save-credit-sale-mobile', creditSaleBody(fields as Partial<CreditSaleDraft>))
     expect(answer.status).toBe(422)
-    expect(Object.keys(answer.json.errors ?? {})).toEqual(keys)
+    expect(Object.keys(answer.body?.errors ?? {})).toEqual(keys)
   })
 
   it('refuses a sale beyond the available credit of the card it is charged to', async () => {
     // 1005 has 750 000 of credit: 200 drums of Gasoil go beyond it.
     const line = { ...creditSaleBody().credit_sale_details[0], invoice_tax_setting_id: '8', article_package_id: '4', quantity: 200 }
     const answer = await call('POST', '/api/credit-sales/save-credit-sale-mobile', creditSaleBody({ customer_id: '1002', client_special_id: '1005', credit_sale_details: [line] }))
-    expect(answer.json.message).toBe('Le montant de la vente est superieur au plafond de credit de ce client.')
+    expect(answer.body?.message).toBe('Le montant de la vente est superieur au plafond de credit de ce client.')
   })
 
   it('sends the confirmation mail only for a sale waiting for its customer', async () => {
@@ -100,7 +100,7 @@ describe('credit-sale writes', () => {
 
   it('cancels with a reason only, giving the credit back to the card', async () => {
     const before = await customerWithCard('1002')
-    expect((await call('PUT', '/api/credit-sales/4008/cancel', { id: '4008', motif: ' ' })).json.errors).toHaveProperty('motif')
+    expect((await call('PUT', '/api/credit-sales/4008/cancel', { id: '4008', motif: ' ' })).body?.errors).toHaveProperty('motif')
     await data('PUT', '/api/credit-sales/4008/cancel', { id: '4008', motif: 'Doublon' })
     expect(await data('GET', '/api/credit-sales/4008')).toMatchObject({ state: 'canceled', motif: 'Doublon' })
     const after = await customerWithCard('1002')
@@ -120,6 +120,6 @@ describe('credit-sale writes', () => {
   })
 
   it('refuses a second validation with its message', async () => {
-    expect((await call('PUT', '/api/credit-sales/4008/validate', { id: '4008' })).json.message).toBe('Cette vente est déjà validée.')
+    expect((await call('PUT', '/api/credit-sales/4008/validate', { id: '4008' })).body?.message).toBe('Cette vente est déjà validée.')
   })
 })

@@ -67,16 +67,16 @@ describe('repayment writes', () => {
   ])('refuses %s with a 422 naming the field', async (_case, fields, field) => {
     const answer = await call('POST', SAVE, postpaidRepaymentBody(fields))
     expect(answer.status).toBe(422)
-    expect(answer.json.errors?.[field]?.[0]).toBeTruthy()
+    expect(answer.body?.errors?.[field]?.[0]).toBeTruthy()
   })
 
   it('refuses a sale already waiting in another repayment', async () => {
     await data('POST', SAVE, postpaidRepaymentBody({ credit_sales: ['4008'], amount: 500000 }))
-    expect((await call('POST', SAVE, postpaidRepaymentBody({ credit_sales: ['4008'], amount: 500000 }))).json.errors?.['credit_sales.0']).toBeTruthy()
+    expect((await call('POST', SAVE, postpaidRepaymentBody({ credit_sales: ['4008'], amount: 500000 }))).body?.errors?.['credit_sales.0']).toBeTruthy()
   })
 
   it('cancels with a reason only, and a validated repayment gives the debts back', async () => {
-    expect((await call('PUT', '/api/debt-repayments/805/cancel', { id: '805', motif: ' ' })).json.message).toBe("Le motif de l'annulation est obligatoire.")
+    expect((await call('PUT', '/api/debt-repayments/805/cancel', { id: '805', motif: ' ' })).body?.message).toBe("Le motif de l'annulation est obligatoire.")
     await data('PUT', '/api/debt-repayments/805/cancel', { id: '805', motif: 'Virement rejeté' })
     expect(await data('GET', '/api/debt-repayments/805')).toMatchObject({ state: 'canceled', motif_cancel: 'Virement rejeté' })
     expect((await customerSales('1002', '2026-10-30', '2026-10-30'))[0].credit_sale_debts).toEqual([expect.objectContaining({ is_paid: false })])
@@ -85,6 +85,6 @@ describe('repayment writes', () => {
   })
 
   it('refuses a second validation with its message', async () => {
-    expect((await call('PUT', '/api/debt-repayments/802/validate', { id: '802' })).json.message).toBe('Ce règlement est déjà validé.')
+    expect((await call('PUT', '/api/debt-repayments/802/validate', { id: '802' })).body?.message).toBe('Ce règlement est déjà validé.')
   })
 })

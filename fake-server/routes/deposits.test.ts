@@ -1,16 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { createFakeServer } from '../app'
+import { describe, expect, it } from 'vitest'
 import type { SeedInventory } from '../seed/inventory'
-import { callAs } from '../testing'
+import { useRouteCalls } from '../routeCalls'
 
 // The stand-in's own rules for deposits: what it lists, records, refuses and gives back.
-const server = createFakeServer()
-let call: ReturnType<typeof callAs>
-
-beforeEach(() => {
-  server.reset()
-  call = callAs(server, 'superviseur@vesk.test')
-})
+const { server, call } = useRouteCalls()
 
 const ids = (list: unknown) => (list as { id: string }[]).map((entry) => entry.id)
 const inventory502 = () => server.ctx.db.inventories.find((inventory) => inventory.id === '502') as SeedInventory

@@ -1,16 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { createFakeServer } from '../app'
+import { describe, expect, it } from 'vitest'
+import { useRouteCalls } from '../routeCalls'
 import { callAs } from '../testing'
 
 // The stand-in's own rules for the inventory days, their items and the figures they read: what a
 // real server decides, so that the app's tests can give their answers without relying on them.
-const server = createFakeServer()
-let call: ReturnType<typeof callAs>
-
-beforeEach(() => {
-  server.reset()
-  call = callAs(server, 'superviseur@vesk.test')
-})
+const { server, call } = useRouteCalls()
 
 const ids = (list: unknown) => (list as { id: string }[]).map((entry) => entry.id)
 const dataOf = async (path: string) => (await call('GET', path)).body?.data as Record<string, unknown>
