@@ -1,6 +1,6 @@
 // A credit limit granted to one customer, with the server's field names, and the draft of its forms.
 
-import { isFlexibleLimit } from '@/domain/creditPlafond'
+import { isTrueFlag } from '@/domain/serverFlag'
 import type { ThirdParty } from './reference.types'
 
 type Numeric = number | string
@@ -48,6 +48,6 @@ export function draftFromCreditPlafond(record: CreditPlafondCustomer): CreditPla
     credit_plafond: record.credit_plafond ?? null,
     credit_limit_payment_by_days: record.credit_limit_payment_by_days ?? '',
     expire_date: record.expire_date ?? '',
-    is_flexible: isFlexibleLimit(record.is_flexible),
+    is_flexible: isTrueFlag(record.is_flexible),
   }
 }

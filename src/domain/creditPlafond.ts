@@ -2,6 +2,7 @@
 
 import dayjs from 'dayjs'
 import 'dayjs/locale/fr'
+import { isTrueFlag } from './serverFlag'
 
 export type CreditPlafondLabelPlace = 'list' | 'details'
 
@@ -45,13 +46,8 @@ export function paymentDelayText(days: unknown): string {
   return `${days ?? ''} Jrs`
 }
 
-/** The server's flag as it may come: true/false, 1/0 or their texts. */
-export function isFlexibleLimit(value: unknown): boolean {
-  return value === true || value === 1 || value === '1' || value === 'true'
-}
-
 export function flexibleText(isFlexible: unknown): string {
-  return isFlexibleLimit(isFlexible) ? 'Oui' : 'Non'
+  return isTrueFlag(isFlexible) ? 'Oui' : 'Non'
 }
 
 /** The delay field's text as the draft keeps it: a number when it reads as one, else the text itself. */

@@ -3,6 +3,7 @@
 import { z } from 'zod'
 import type { CountryCode, ThirdParty } from '@/data/reference.types'
 import { isEmailAddress } from './emailAddress'
+import { isTrueFlag } from './serverFlag'
 
 type Text = string | null | undefined
 
@@ -145,12 +146,11 @@ const shownText = (label: string) =>
     .nullish()
 const hiddenText = z.preprocess(numberAsText, z.unknown())
 
-const TRUE_FLAGS: readonly unknown[] = [true, 1, '1', 'true']
 const FALSE_FLAGS: readonly unknown[] = [false, 0, '0', 'false', '', null, undefined]
 
 /** The flag a server value means; a missing flag is false, as on a new customer. */
 function readFlag(value: unknown): unknown {
-  if (TRUE_FLAGS.includes(value)) return true
+  if (isTrueFlag(value)) return true
   if (FALSE_FLAGS.includes(value)) return false
   return value
 }

@@ -165,7 +165,6 @@ export function fieldInput(wrapper: VueWrapper, label: string) {
   return wrapper.get(`input[aria-labelledby="${labelElement.attributes('id')}"]`)
 }
 
-/** Taps the frame of a field: a disabled input takes no tap itself. */
 /** A tap on the field's input, as a browser gives it: a disabled input fires no click at all. */
 export async function tapField(wrapper: VueWrapper, label: string): Promise<void> {
   const input = fieldInput(wrapper, label).element as HTMLInputElement
