@@ -7,6 +7,7 @@ import {
   buildPaymentLines,
   inventoryArticleEntries,
   inventoryArticleLabel,
+  inventoryArticleLabels,
   isAnotherArticle,
   pistolLinesFor,
   readingsRestarted,
@@ -80,7 +81,7 @@ describe('the article list', () => {
       setting('8', 'SP', 'Super', { accounting_category_id: '9', tax_group_name: 'A' }),
       setting('9', 'SP', 'Super', { accounting_category_id: '2', tax_group_name: 'A' }),
     ]
-    expect(inventoryArticleEntries(underTwo, '', categories).map((entry) => entry.text)).toEqual([
+    expect(inventoryArticleEntries(underTwo, '', inventoryArticleLabels(underTwo, categories)).map((entry) => entry.text)).toEqual([
       'SP - Super [1 Litre] [B] [Ventes station]',
       'SP - Super [1 Litre] [B] [Ventes sans AIB]',
       'SP - Super [20 Litre] [B]',

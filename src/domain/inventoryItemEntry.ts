@@ -76,16 +76,15 @@ export function inventoryArticleLabels(settings: InvoiceTaxSetting[] | null | un
 }
 
 /**
- * The article sheet's rows: sorted by article name, kept when the name or ref contains the search
- * text. A list rather than a map keyed by id, which would put numeric ids back in their own order.
+ * The article sheet's rows, under their `labels` (by setting id): sorted by article name, kept when
+ * the name or ref contains the search text. A list rather than a map keyed by id, which would put numeric ids back in their own order.
  */
 export function inventoryArticleEntries(
   settings: InvoiceTaxSetting[] | null | undefined,
   search = '',
-  categories: readonly AccountingCategory[] = [],
+  labels: ReadonlyMap<string, string> = inventoryArticleLabels(settings),
 ): PickerSelection[] {
   const needle = search.trim().toLowerCase()
-  const labels = inventoryArticleLabels(settings, categories)
   return [...(settings ?? [])]
     .sort((a, b) => String(a.article?.name ?? '').localeCompare(String(b.article?.name ?? '')))
     .filter((setting) => {

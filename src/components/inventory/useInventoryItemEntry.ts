@@ -53,8 +53,9 @@ export function useInventoryItemEntry(inventoryId: () => string) {
   const salePointSettings = useSalePointSettingsQuery()
 
   const articleSearch = ref('')
-  const articles = computed(() => inventoryArticleEntries(taxSettings.data.value, articleSearch.value, categories.data.value))
-  const articleLabel = computed(() => inventoryArticleLabels(taxSettings.data.value, categories.data.value).get(String(itemStore.form.invoice_tax_setting_id ?? '')) ?? '')
+  const articleLabels = computed(() => inventoryArticleLabels(taxSettings.data.value, categories.data.value))
+  const articles = computed(() => inventoryArticleEntries(taxSettings.data.value, articleSearch.value, articleLabels.value))
+  const articleLabel = computed(() => articleLabels.value.get(String(itemStore.form.invoice_tax_setting_id ?? '')) ?? '')
   const capturesPhotos = computed(() => salePointSettings.data.value?.force_capture_pistol === true)
 
   async function open(): Promise<void> {
