@@ -1,22 +1,17 @@
 // Shared browser-test fixtures: one stand-in server per worker, reset before every test, and helpers
 // to open a session, read the phone bridge's hand-overs and files, and check accessibility.
 
-import { spawn } from 'node:child_process'
-import type { ChildProcess } from 'node:child_process'
-import { existsSync } from 'node:fs'
-import { fileURLToPath } from 'node:url'
 import AxeBuilder from '@axe-core/playwright'
 import { test as base, expect } from '@playwright/test'
 import type { Page } from '@playwright/test'
 import type { FailureRule, LoggedRequest } from '../fake-server/control'
 import type { BridgeEvent, StoredFile } from '../src/platform/browser'
+import { spawnStandIn } from '../scripts/standIn'
 
 export { expect }
 export type { BridgeEvent, FailureRule, LoggedRequest, StoredFile }
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const TOKEN_STORAGE_KEY = 'vesk-secure:token'
-const START_TIMEOUT_MS = 20_000
 
 export interface FakeServerClient {
   /** e.g. "http://127.0.0.1:41234" */
@@ -31,51 +26,6 @@ export interface FakeServerClient {
   db<T = unknown>(table: string): Promise<T>
   /** Replaces the list of app versions the server accepts. */
   versions(accepted: string[]): Promise<void>
-}
-
-function startServer(): Promise<{ url: string; process: ChildProcess }> {
-  if (!existsSync(`${ROOT}/dist/index.html`)) throw new Error('dist/ is missing: build the app first (npx vite build).')
-  const child = spawn(process.execPath, ['--import', 'tsx', 'fake-server/serve.ts', '--app', 'dist', '--port', '0', '--quiet'], {
-    cwd: ROOT,
-    stdio: ['ignore', 'pipe', 'inherit'],
-  })
-  return new Promise((resolve, reject) => {
-    let seen = ''
-    const timer = setTimeout(() => fail(new Error(`The stand-in did not start within ${START_TIMEOUT_MS} ms:\n${seen}`)), START_TIMEOUT_MS)
-    function fail(error: Error): void {
-      clearTimeout(timer)
-      child.kill('SIGKILL')
-      reject(error)
-    }
-    child.once('exit', (code) => fail(new Error(`The stand-in exited (${code}) before listening:\n${seen}`)))
-    // Keep draining stdout after the address, or a full pipe would stall the server's logging.
-    child.stdout!.on('data', (chunk: Buffer) => {
-      seen += chunk.toString()
-      const match = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(seen)
-      if (!match) return
-      clearTimeout(timer)
-      child.removeAllListeners('exit')
-      seen = ''
-      child.stdout!.removeAllListeners('data')
-      child.stdout!.on('data', (more: Buffer) => {
-        if (process.env.FAKE_SERVER_LOG) process.stderr.write(more)
-      })
-      resolve({ url: match[1], process: child })
-    })
-  })
-}
-
-function stopServer(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve()
-  return new Promise((resolve) => {
-    // The server waits for open connections on SIGTERM; do not let a kept-alive socket hold the run.
-    const hardStop = setTimeout(() => child.kill('SIGKILL'), 3_000)
-    child.once('exit', () => {
-      clearTimeout(hardStop)
-      resolve()
-    })
-    child.kill('SIGTERM')
-  })
 }
 
 function serverClient(url: string): FakeServerClient {
@@ -146,11 +96,11 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   fakeServer: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function asks for from its first parameter
     async ({}, use) => {
-      const { url, process: child } = await startServer()
+      const standIn = await spawnStandIn('dist')
       try {
-        await use(serverClient(url))
+        await use(serverClient(standIn.url))
       } finally {
-        await stopServer(child)
+        await standIn.stop()
       }
     },
     { scope: 'worker' },
