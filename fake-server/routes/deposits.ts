@@ -7,7 +7,7 @@ import type { ServerContext } from '../app'
 import { fail, fieldErrors, jsonBody, matchesSearch, newId, ok, paged, pageQuery } from '../http'
 import type { SeedDeposit, SeedDepositRequest } from '../seed/deposits'
 import type { SeedInventory } from '../seed/inventory'
-import { amountDecimals, DATE, now } from './values'
+import { atAmountPrecision, DATE, now } from './values'
 
 type App = Hono<{ Variables: { userId: string } }>
 type Upload = { name: string; size: number; type: string }
@@ -50,7 +50,6 @@ export function registerDeposits(app: App, ctx: ServerContext) {
   const accountOf = (c: Context, id: string) => db().bankAccounts.find((account) => account.id === id && account.company_id === companyOf(c))
   const depositsOf = (c: Context) => db().deposits.filter((deposit) => deposit.company_id === companyOf(c))
 
-
   /** The items' amounts to pay, less the expense, plus the day's repayments; less what was deposited. */
   function remainingOf(inventory: SeedInventory): number {
     const items = inventory.items.reduce((total, item) => total + num(item.sale_amount_to_be_paid) + num(item.repay_diff_amount), 0)
@@ -61,7 +60,7 @@ export function registerDeposits(app: App, ctx: ServerContext) {
 
   /** The remainder at the company's amount precision: what the agent sees and may deposit. */
   function shownRemainingOf(inventory: SeedInventory): number {
-    return Number(remainingOf(inventory).toFixed(amountDecimals(ctx, inventory.company_id)))
+    return atAmountPrecision(ctx, inventory.company_id, remainingOf(inventory))
   }
 
   function record(deposit: SeedDeposit) {

@@ -6,7 +6,7 @@ import type { ServerContext } from '../app'
 import { fail, fieldErrors, jsonBody, matchesSearch, newId, ok, paged, pageQuery } from '../http'
 import { untouchedInventory } from '../seed/inventory'
 import type { SeedInventory, SeedInventoryItem, SeedPistolReading, SeedTankReading } from '../seed/inventory'
-import { amountDecimals, DATE, now, text, userHolds } from './values'
+import { atAmountPrecision, DATE, now, text, userHolds } from './values'
 
 type App = Hono<{ Variables: { userId: string } }>
 type Body = Record<string, unknown>
@@ -372,7 +372,7 @@ export function registerInventory(app: App, ctx: ServerContext) {
     if (num(item.difference) >= 0) return fail(c, 422, "Cet article ne présente pas d'écart à rembourser.")
     const body = await jsonBody(c)
     // Amounts are kept at the company's amount precision, the limit as well.
-    const atPrecision = (value: number) => Number(value.toFixed(amountDecimals(ctx, inventory.company_id)))
+    const atPrecision = (value: number) => atAmountPrecision(ctx, inventory.company_id, value)
     const limit = atPrecision(Math.abs(num(item.difference) * num(item.article_puttc)))
     const errors: Record<string, string[]> = {}
     if (!isNumber(body.repay_diff_amount)) errors.repay_diff_amount = ['Le montant à rembourser est obligatoire.']

@@ -35,8 +35,9 @@ export function userHolds(ctx: ServerContext, c: Context, ...codes: string[]): b
   return ctx.db.roles.some((role) => profile?.role_ids.includes(role.id) && role.permissions.some((p) => codes.includes(p.code)))
 }
 
-/** The decimals a company keeps its amounts at. */
-export function amountDecimals(ctx: ServerContext, companyId: string): number {
+/** An amount rounded to the decimals the company keeps its amounts at. */
+export function atAmountPrecision(ctx: ServerContext, companyId: string, amount: number): number {
   const company = ctx.db.companies.find((co) => co.id === companyId)
-  return Number(company?.setting.number_format.number_after_point_amount ?? 0) || 0
+  const decimals = Number(company?.setting.number_format.number_after_point_amount ?? 0) || 0
+  return Number(amount.toFixed(decimals))
 }
