@@ -126,6 +126,8 @@ test('every screen opens without a console error, an accessibility fault, a smal
     await page.waitForTimeout(600)
   }
   await openSignedIn(page, 'superviseur@vesk.test', '/app')
+  // The session seeded into the tab must have settled before the tour loads the next page.
+  await page.waitForLoadState('networkidle')
   for (const [path, sheets = []] of screens) {
     await open(path)
     await expect(page.getByRole('heading', { name: 'Écran en préparation' }), path).toHaveCount(0)
