@@ -79,12 +79,13 @@ describe('route table', () => {
     for (const route of routes) expect(route.props, String(route.name)).toBe(true)
   })
 
-  it('loads every screen but the index on first visit, and gives the shell screens their own components', async () => {
+  it('loads every screen but the index and the sign-in on first visit, and gives the shell screens their own components', async () => {
     const router = createAppRouter(createMemoryHistory())
     const component = (name: string) => router.getRoutes().find((route) => route.name === name)?.components?.default
     const lazy = router.getRoutes().filter((route) => typeof route.components?.default === 'function' && !('setup' in (route.components.default as object)) && !('render' in (route.components.default as object)))
-    expect(lazy.map((route) => route.name).sort()).toEqual(router.getRoutes().map((route) => route.name).filter((name) => name !== 'index').sort())
+    expect(lazy.map((route) => route.name).sort()).toEqual(router.getRoutes().map((route) => route.name).filter((name) => name !== 'index' && name !== 'auth-signin').sort())
     expect(component('index')).toBe((await import('@/screens/index.vue')).default)
+    expect(component('auth-signin')).toBe((await import('@/screens/auth/signin.vue')).default)
     const load = async (name: string) => ((await (component(name) as () => Promise<{ default: unknown }>)()) as { default: unknown }).default
     expect(await load('new-version')).toBe((await import('@/screens/new-version.vue')).default)
     expect(await load('forbiden-sale-point')).toBe((await import('@/screens/forbiden-sale-point.vue')).default)

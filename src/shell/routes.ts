@@ -1,6 +1,8 @@
-// The route table. Every screen is loaded on its first visit.
+// The route table. Every screen but the first is loaded on its first visit: the sign-in, where a
+// fresh start lands, comes with the start-up files and shares their kit.
 
 import type { RouteRecordRaw } from 'vue-router'
+import SigninPage from '@/screens/auth/signin.vue'
 import IndexPage from '@/screens/index.vue'
 import type { SignedInScreen } from './signedInScreens'
 
@@ -51,7 +53,7 @@ export const routes: RouteRecordRaw[] = [
   route('app-credit-sales-create-setting', '/app/credit-sales/create-setting', signedInScreen('app-credit-sales-create-setting'), { requiresAuth: true }),
   route('app-credit-plafonds', '/app/credit-plafonds', signedInScreen('app-credit-plafonds'), signedIn),
   route('app-credit-plafonds-create', '/app/credit-plafonds/create', signedInScreen('app-credit-plafonds-create'), signedIn),
-  route('auth-signin', '/auth/signin', () => import('@/screens/auth/signin.vue'), { requiresAuth: false }),
+  route('auth-signin', '/auth/signin', SigninPage, { requiresAuth: false }),
   route('app', '/app', signedInScreen('app'), signedIn),
   route('reset-password', '/reset-password', () => import('@/screens/reset-password.vue'), { requiresAuth: false }),
   route('personal', '/personal', signedInScreen('personal'), { requiresAuth: true }),
