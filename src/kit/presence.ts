@@ -1,0 +1,75 @@
+// Enter and leave effects of the kit, in CSS: an element plays its class's animation as it is inserted,
+// and `is-leaving` plays the leave animation while the element is kept until it ends. Vue's own
+// transition components would weigh on every screen's first load.
+
+import { nextTick, ref, watch } from 'vue'
+import type { Ref } from 'vue'
+
+// Longest wait for an animation end that a hidden or detached element never fires.
+const LEAVE_AT_MOST_MS = 1000
+
+/** Calls `done` once, when `el`'s own animation ends; at once when it plays none. */
+export function afterAnimation(el: Element | null | undefined, done: () => void): void {
+  const name = el && el.isConnected ? getComputedStyle(el).animationName : ''
+  if (!el || !name || name === 'none') {
+    done()
+    return
+  }
+  let ended = false
+  const end = () => {
+    if (ended) return
+    ended = true
+    el.removeEventListener('animationend', onEnd)
+    clearTimeout(timer)
+    done()
+  }
+  const onEnd = (event: Event) => {
+    if (event.target === el) end()
+  }
+  el.addEventListener('animationend', onEnd)
+  const timer = setTimeout(end, LEAVE_AT_MOST_MS)
+}
+
+export interface Presence {
+  /** Render the element while true. */
+  present: Ref<boolean>
+  /** Put `is-leaving` on it while true. */
+  leaving: Ref<boolean>
+  /** The element whose animation ends the leave. */
+  el: Ref<Element | null>
+}
+
+/**
+ * Keeps an element rendered through its leave animation once `shown` turns false. With `instant`
+ * true at that moment, it goes at once.
+ */
+export function usePresence(shown: () => boolean, instant: () => boolean = () => false): Presence {
+  const present = ref(shown())
+  const leaving = ref(false)
+  const el = ref<Element | null>(null)
+  // A show during a leave cancels it: only the latest change may end one.
+  let change = 0
+
+  watch(shown, async (now) => {
+    const current = ++change
+    if (now) {
+      leaving.value = false
+      present.value = true
+      return
+    }
+    if (!present.value) return
+    if (instant()) {
+      present.value = false
+      return
+    }
+    leaving.value = true
+    await nextTick()
+    afterAnimation(el.value, () => {
+      if (current !== change) return
+      leaving.value = false
+      present.value = false
+    })
+  })
+
+  return { present, leaving, el }
+}
