@@ -39,8 +39,8 @@ describe('KaAppBar', () => {
   it('keeps under itself the room of its real height', async () => {
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ height: 72 } as DOMRect)
     const wrapper = mount(KaAppBar)
+    await flushPromises()
     vi.restoreAllMocks()
-    await nextTick()
     expect((wrapper.find('.ka-app-bar-spacer').element as HTMLElement).style.height).toBe('72px')
     wrapper.unmount()
   })

@@ -1,16 +1,18 @@
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, withDirectives } from 'vue'
 import { fixedBarHeight, fixedBarsHeight, vFixedBar } from './fixedBar'
 
 /** A bar of the given height at an edge; `fixed` false stands for a bar that scrolls with the page. */
-function bar(edge: 'top' | 'bottom', height: number, fixed?: boolean) {
+async function bar(edge: 'top' | 'bottom', height: number, fixed?: boolean) {
   const Bar = defineComponent({
     props: { fixed: { type: Boolean, default: undefined } },
     setup: (props) => () => withDirectives(h('div'), [[vFixedBar, props.fixed, edge]]),
   })
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ height } as DOMRect)
   const wrapper = mount(Bar, { props: { fixed } })
+  // Measured when the browser reports the bar's size, after its layout.
+  await flushPromises()
   vi.restoreAllMocks()
   return wrapper
 }
@@ -24,10 +26,10 @@ describe('fixed bars', () => {
     document.documentElement.removeAttribute('style')
   })
 
-  it('keep the tallest bar of each edge, with a gap, as the page scroll padding while they are shown', () => {
-    const appBar = bar('top', 56)
-    const saveBar = bar('bottom', 70.4)
-    const sheetBar = bar('bottom', 40)
+  it('keep the tallest bar of each edge, with a gap, as the page scroll padding while they are shown', async () => {
+    const appBar = await bar('top', 56)
+    const saveBar = await bar('bottom', 70.4)
+    const sheetBar = await bar('bottom', 40)
     expect([padding('top'), padding('bottom')]).toEqual(['64px', '79px'])
     expect([fixedBarsHeight.top.value, fixedBarsHeight.bottom.value]).toEqual([56, 70.4])
     saveBar.unmount()
@@ -39,27 +41,27 @@ describe('fixed bars', () => {
     expect([fixedBarsHeight.top.value, fixedBarsHeight.bottom.value]).toEqual([0, 0])
   })
 
-  it('follow a bar that changes height, and tell each bar its own', () => {
-    let resized = () => {}
+  it('follow a bar that changes height, and tell each bar its own', async () => {
+    let resized = (_entries: unknown[]) => {}
     vi.stubGlobal('ResizeObserver', class {
-      constructor(callback: () => void) { resized = callback }
+      constructor(callback: (entries: unknown[]) => void) { resized = callback }
       observe() {}
       disconnect() {}
     })
-    const appBar = bar('top', 56)
+    const appBar = await bar('top', 56)
     const header = appBar.element as HTMLElement
-    vi.spyOn(header, 'getBoundingClientRect').mockReturnValue({ height: 80 } as DOMRect)
-    resized()
+    resized([{ target: header, borderBoxSize: [{ blockSize: 80, inlineSize: 390 }] }])
     expect([fixedBarHeight(header), fixedBarsHeight.top.value, padding('top')]).toEqual([80, 80, '88px'])
     appBar.unmount()
     expect(fixedBarHeight(header)).toBe(0)
   })
 
   it('count for nothing while not fixed', async () => {
-    const appBar = bar('top', 56, false)
+    const appBar = await bar('top', 56, false)
     expect(padding('top')).toBe('')
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ height: 56 } as DOMRect)
     await appBar.setProps({ fixed: true })
+    await flushPromises()
     expect(padding('top')).toBe('64px')
     await appBar.setProps({ fixed: false })
     expect(padding('top')).toBe('')

@@ -30,15 +30,19 @@ function applyPadding(edge: Edge): void {
   document.documentElement.style.setProperty(`scroll-padding-${edge}`, tallest > 0 ? `${Math.ceil(tallest) + GAP_PX}px` : '')
 }
 
-function measure(el: HTMLElement, edge: Edge): void {
-  heights[edge].set(el, el.getBoundingClientRect().height)
+function setHeight(el: HTMLElement, edge: Edge, height: number): void {
+  heights[edge].set(el, height)
   applyPadding(edge)
 }
 
 function register(el: HTMLElement, edge: Edge): void {
-  measure(el, edge)
-  if (typeof ResizeObserver === 'undefined') return
-  const observer = new ResizeObserver(() => measure(el, edge))
+  if (typeof ResizeObserver === 'undefined') {
+    setHeight(el, edge, el.getBoundingClientRect().height)
+    return
+  }
+  // Its first report comes after the browser's own layout: measuring as the bar mounts would force one
+  // more layout of the whole page in the middle of the screen's start.
+  const observer = new ResizeObserver(([entry]) => setHeight(el, edge, entry?.borderBoxSize?.[0]?.blockSize ?? el.getBoundingClientRect().height))
   observer.observe(el)
   observers.set(el, observer)
 }

@@ -72,6 +72,7 @@ describe('useNotificationStore', () => {
     expect(lift()).toBe('0px')
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ height: 64.5 } as DOMRect)
     const saveBar = mount(defineComponent({ setup: () => () => withDirectives(h('footer'), [[vFixedBar, undefined, 'bottom']]) }))
+    await nextTick() // the bar's size is reported
     vi.restoreAllMocks()
     await nextTick()
     expect(lift()).toBe('65px')

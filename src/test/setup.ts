@@ -14,3 +14,26 @@ beforeEach(() => {
 afterEach(() => {
   document.body.replaceChildren()
 })
+
+// happy-dom's ResizeObserver never reports. This one reports each observed element once, after the
+// current task, as a browser does after its layout.
+class ReportingResizeObserver implements ResizeObserver {
+  private observed = new Set<Element>()
+  constructor(private readonly callback: ResizeObserverCallback) {}
+  observe(target: Element): void {
+    this.observed.add(target)
+    queueMicrotask(() => {
+      if (!this.observed.has(target)) return
+      const rect = target.getBoundingClientRect()
+      const size = [{ blockSize: rect.height, inlineSize: rect.width }]
+      this.callback([{ target, contentRect: rect, borderBoxSize: size, contentBoxSize: size, devicePixelContentBoxSize: size }], this)
+    })
+  }
+  unobserve(target: Element): void {
+    this.observed.delete(target)
+  }
+  disconnect(): void {
+    this.observed.clear()
+  }
+}
+globalThis.ResizeObserver = ReportingResizeObserver

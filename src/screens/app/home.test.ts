@@ -26,9 +26,14 @@ async function openHome(email = 'superviseur@vesk.test') {
   return screen
 }
 
-async function chooseSalePoint(wrapper: VueWrapper, name: string): Promise<void> {
+/** Taps "Changer"; the sheet comes with its first opening. */
+async function openSheet(wrapper: VueWrapper): Promise<void> {
   await wrapper.findAll('button').find((b) => b.text() === 'Changer')!.trigger('click')
-  await flushPromises()
+  await vi.waitFor(() => expect(wrapper.find('[role="dialog"]').exists()).toBe(true))
+}
+
+async function chooseSalePoint(wrapper: VueWrapper, name: string): Promise<void> {
+  await openSheet(wrapper)
   await wrapper.findAll('.ka-sheet-row').find((row) => row.text() === name)!.trigger('click')
   await vi.waitFor(() => expect(requestsTo(server, 'POST', '/api/third-parties/connect-sp')).toHaveLength(1))
   for (let i = 0; i < 5; i++) await flushPromises()
@@ -79,16 +84,14 @@ describe('home screen', () => {
 describe('sale-point switch', () => {
   it('lists the assigned sale points whatever the search text, and an empty list without any', async () => {
     const { wrapper } = await openHome()
-    await wrapper.findAll('button').find((b) => b.text() === 'Changer')!.trigger('click')
-    await flushPromises()
+    await openSheet(wrapper)
     await wrapper.get('input[placeholder="Rechercher ..."]').setValue('akp')
     await flushPromises()
     expect(wrapper.findAll('.ka-sheet-row').map((row) => row.text())).toEqual(['Station Marina', 'Station Akpakpa'])
     closeScreens()
 
     const restricted = await openHome('restreint@vesk.test')
-    await restricted.wrapper.findAll('button').find((b) => b.text() === 'Changer')!.trigger('click')
-    await flushPromises()
+    await openSheet(restricted.wrapper)
     expect(restricted.wrapper.get('[role="dialog"]').findAll('.ka-sheet-row')).toHaveLength(0)
   })
 
