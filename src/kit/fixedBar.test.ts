@@ -56,6 +56,22 @@ describe('fixed bars', () => {
     expect(fixedBarHeight(header)).toBe(0)
   })
 
+  it('read no layout as they mount: the height comes with the browser size report', async () => {
+    let report = (_entries: unknown[]) => {}
+    vi.stubGlobal('ResizeObserver', class {
+      constructor(callback: (entries: unknown[]) => void) { report = callback }
+      observe() {}
+      disconnect() {}
+    })
+    const layout = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect')
+    const appBar = mount(defineComponent({ setup: () => () => withDirectives(h('header'), [[vFixedBar, undefined, 'top']]) }))
+    expect(layout).not.toHaveBeenCalled()
+    report([{ target: appBar.element, borderBoxSize: [{ blockSize: 56, inlineSize: 390 }] }])
+    expect([fixedBarsHeight.top.value, padding('top')]).toEqual([56, '64px'])
+    expect(layout).not.toHaveBeenCalled()
+    appBar.unmount()
+  })
+
   it('count for nothing while not fixed', async () => {
     const appBar = await bar('top', 56, false)
     expect(padding('top')).toBe('')
