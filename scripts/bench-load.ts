@@ -1,8 +1,8 @@
 // Load benchmark, as a phone pays it: the built app and the floor app (scripts/floor/), each opened cold
 // RUNS times in Chromium with the CPU slowed CPU_SLOWDOWN times: the sign-in screen, and for the app the home
-// screen with a session. Prints, per screen, the median and range of the largest contentful paint (LCP) and of
-// the total blocking time (TBT), and the app's medians as ratios to the floor's. A benchmark: it never fails on
-// its figures. Run after "npx vite build": npm run bench:load
+// screen with a session. Prints, per screen, the median and range of the largest contentful paint (LCP), of
+// the total blocking time (TBT) and of the time its own text first shows, and the app's medians as ratios to
+// the floor's. A benchmark: it never fails on its figures. Run after "npx vite build": npm run bench:load
 
 import { launchChromium, loadTiming } from './loadProbe'
 import type { LoadTiming } from './loadProbe'
@@ -38,14 +38,21 @@ async function main(): Promise<void> {
       for (const screen of screens) timings.get(screen.label)!.push(await screen.open())
     }
     console.log(`${RUNS} cold loads per screen, CPU slowed ${CPU_SLOWDOWN}×; median (range)`)
-    const figures = (runs: LoadTiming[]) => ({ lcp: spread(runs.map((timing) => timing.lcp)), tbt: spread(runs.map((timing) => timing.tbt)) })
+    const figures = (runs: LoadTiming[]) => ({
+      lcp: spread(runs.map((timing) => timing.lcp)),
+      tbt: spread(runs.map((timing) => timing.tbt)),
+      shown: spread(runs.map((timing) => timing.shown)),
+    })
     const floorFigures = figures(timings.get('floor')!)
     // A floor without any blocking time gives no ratio.
     const times = (value: number, floorValue: number) => (floorValue > 0 ? `${ratio(value, floorValue).toFixed(2)}×` : '–')
     for (const [label, runs] of timings) {
-      const { lcp, tbt } = figures(runs)
-      const versus = label === 'floor' ? '' : `  vs floor: LCP ${times(lcp.median, floorFigures.lcp.median)}, TBT ${times(tbt.median, floorFigures.tbt.median)}`
-      console.log(`${label.padEnd(8)} LCP ${range(lcp).padEnd(22)} TBT ${range(tbt).padEnd(20)}${versus}`)
+      const { lcp, tbt, shown } = figures(runs)
+      const versus =
+        label === 'floor'
+          ? ''
+          : `  vs floor: LCP ${times(lcp.median, floorFigures.lcp.median)}, TBT ${times(tbt.median, floorFigures.tbt.median)}, shown ${times(shown.median, floorFigures.shown.median)}`
+      console.log(`${label.padEnd(8)} LCP ${range(lcp).padEnd(22)} TBT ${range(tbt).padEnd(20)} shown ${range(shown).padEnd(22)}${versus}`)
     }
   } finally {
     await browser.close()

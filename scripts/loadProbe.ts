@@ -59,11 +59,13 @@ export async function codeFetched(browser: Browser, target: Target): Promise<Loa
 export interface LoadTiming {
   lcp: number
   tbt: number
+  /** When the screen's own text was first about to be painted: the LCP may be the splash's. */
+  shown: number
 }
 
 declare global {
   interface Window {
-    __loadProbe?: { lcp: number; longTasks: number[] }
+    __loadProbe?: { lcp: number; longTasks: number[]; shown: number }
   }
 }
 
@@ -73,10 +75,17 @@ export async function loadTiming(browser: Browser, target: Target, cpuSlowdown: 
   try {
     // Observed from the first script on, before the page's own code runs.
     await context.addInitScript(() => {
-      const probe = { lcp: 0, longTasks: [] as number[] }
+      const probe = { lcp: 0, longTasks: [] as number[], shown: 0 }
       window.__loadProbe = probe
       new PerformanceObserver((list) => list.getEntries().forEach((entry) => (probe.lcp = entry.startTime))).observe({ type: 'largest-contentful-paint', buffered: true })
       new PerformanceObserver((list) => list.getEntries().forEach((entry) => probe.longTasks.push(entry.duration))).observe({ type: 'longtask', buffered: true })
+    })
+    // A text: the test runner's own helpers would not exist in the page.
+    await context.addInitScript({
+      content: `(() => { const shows = ${JSON.stringify(target.shows)}; const look = (now) => {
+        if (document.body && document.body.innerText.includes(shows)) window.__loadProbe.shown = now
+        else requestAnimationFrame(look)
+      }; requestAnimationFrame(look) })()`,
     })
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
@@ -84,7 +93,7 @@ export async function loadTiming(browser: Browser, target: Target, cpuSlowdown: 
     await openSettled(page, target)
     const probe = await page.evaluate(() => window.__loadProbe!)
     if (!probe.lcp) throw new Error(`${target.url} painted no content`)
-    return { lcp: probe.lcp, tbt: totalBlockingTime(probe.longTasks) }
+    return { lcp: probe.lcp, tbt: totalBlockingTime(probe.longTasks), shown: probe.shown }
   } finally {
     await context.close()
   }

@@ -9,10 +9,10 @@ import type { LoadedFile } from './loadProbe'
 import { ratio } from './loadFigures'
 import { APP_OUT, buildFloor, removeFloor, startStandIn } from './loadTargets'
 
-// What the first screen cannot do without beyond the floor: the Vue features that the app's screens use
-// (transitions above all; a module's code loads whole, whichever screen uses it), the stores' library, the
-// HTTP client for the version check, the phone bridge, the notification list and the sign-in screen.
-const MAX_RATIO = 1.72
+// What the first screen cannot do without beyond the floor: the Vue features that the app's screens use (a
+// module's code loads whole, whichever screen uses it), the stores' library, the HTTP client for the version
+// check, the phone bridge, the notification list and the sign-in screen with its kit.
+const MAX_RATIO = 1.6
 
 async function fetchedAt(appDir: string, path: string, shows: string): Promise<LoadedFile[]> {
   const server = await startStandIn(appDir)

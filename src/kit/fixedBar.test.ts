@@ -3,14 +3,16 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, withDirectives } from 'vue'
 import { fixedBarHeight, fixedBarsHeight, vFixedBar } from './fixedBar'
 
-/** A bar of the given height at an edge; `fixed` false stands for a bar that scrolls with the page. */
+/** A bar at an edge; `fixed` false stands for a bar that scrolls with the page. */
+const Bar = defineComponent({
+  props: { edge: { type: String, required: true }, fixed: { type: Boolean, default: undefined } },
+  setup: (props) => () => withDirectives(h('div'), [[vFixedBar, props.fixed, props.edge]]),
+})
+
+/** A bar of the given height, once the browser has reported its size. */
 async function bar(edge: 'top' | 'bottom', height: number, fixed?: boolean) {
-  const Bar = defineComponent({
-    props: { fixed: { type: Boolean, default: undefined } },
-    setup: (props) => () => withDirectives(h('div'), [[vFixedBar, props.fixed, edge]]),
-  })
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ height } as DOMRect)
-  const wrapper = mount(Bar, { props: { fixed } })
+  const wrapper = mount(Bar, { props: { edge, fixed } })
   // Measured when the browser reports the bar's size, after its layout.
   await flushPromises()
   vi.restoreAllMocks()
@@ -64,7 +66,7 @@ describe('fixed bars', () => {
       disconnect() {}
     })
     const layout = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect')
-    const appBar = mount(defineComponent({ setup: () => () => withDirectives(h('header'), [[vFixedBar, undefined, 'top']]) }))
+    const appBar = mount(Bar, { props: { edge: 'top' } })
     expect(layout).not.toHaveBeenCalled()
     report([{ target: appBar.element, borderBoxSize: [{ blockSize: 56, inlineSize: 390 }] }])
     expect([fixedBarsHeight.top.value, padding('top')]).toEqual([56, '64px'])
