@@ -19,6 +19,17 @@ async function bar(edge: 'top' | 'bottom', height: number, fixed?: boolean) {
   return wrapper
 }
 
+/** Size reports sent by hand: the browser's observer reports only when told to. */
+function sizeReports(): (bar: HTMLElement, height: number) => void {
+  let callback = (_entries: unknown[]) => {}
+  vi.stubGlobal('ResizeObserver', class {
+    constructor(report: (entries: unknown[]) => void) { callback = report }
+    observe() {}
+    disconnect() {}
+  })
+  return (bar, height) => callback([{ target: bar, borderBoxSize: [{ blockSize: height, inlineSize: 390 }] }])
+}
+
 const padding = (edge: 'top' | 'bottom') => document.documentElement.style.getPropertyValue(`scroll-padding-${edge}`)
 
 describe('fixed bars', () => {
@@ -44,31 +55,21 @@ describe('fixed bars', () => {
   })
 
   it('follow a bar that changes height, and tell each bar its own', async () => {
-    let resized = (_entries: unknown[]) => {}
-    vi.stubGlobal('ResizeObserver', class {
-      constructor(callback: (entries: unknown[]) => void) { resized = callback }
-      observe() {}
-      disconnect() {}
-    })
+    const report = sizeReports()
     const appBar = await bar('top', 56)
     const header = appBar.element as HTMLElement
-    resized([{ target: header, borderBoxSize: [{ blockSize: 80, inlineSize: 390 }] }])
+    report(header, 80)
     expect([fixedBarHeight(header), fixedBarsHeight.top.value, padding('top')]).toEqual([80, 80, '88px'])
     appBar.unmount()
     expect(fixedBarHeight(header)).toBe(0)
   })
 
   it('read no layout as they mount: the height comes with the browser size report', async () => {
-    let report = (_entries: unknown[]) => {}
-    vi.stubGlobal('ResizeObserver', class {
-      constructor(callback: (entries: unknown[]) => void) { report = callback }
-      observe() {}
-      disconnect() {}
-    })
+    const report = sizeReports()
     const layout = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect')
     const appBar = mount(Bar, { props: { edge: 'top' } })
     expect(layout).not.toHaveBeenCalled()
-    report([{ target: appBar.element, borderBoxSize: [{ blockSize: 56, inlineSize: 390 }] }])
+    report(appBar.element as HTMLElement, 56)
     expect([fixedBarsHeight.top.value, padding('top')]).toEqual([56, '64px'])
     expect(layout).not.toHaveBeenCalled()
     appBar.unmount()
