@@ -80,7 +80,7 @@ export async function loadTiming(browser: Browser, target: Target, cpuSlowdown: 
       new PerformanceObserver((list) => list.getEntries().forEach((entry) => (probe.lcp = entry.startTime))).observe({ type: 'largest-contentful-paint', buffered: true })
       new PerformanceObserver((list) => list.getEntries().forEach((entry) => probe.longTasks.push(entry.duration))).observe({ type: 'longtask', buffered: true })
     })
-    // A text: the test runner's own helpers would not exist in the page.
+    // Given as text: a function would carry the TypeScript loader's naming helper, unknown to the page.
     await context.addInitScript({
       content: `(() => { const shows = ${JSON.stringify(target.shows)}; const look = (now) => {
         if (document.body && document.body.innerText.includes(shows)) window.__loadProbe.shown = now

@@ -1,15 +1,12 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { useNotificationStore } from '@/stores/notification'
 import KaNotification from './KaNotification.vue'
 
 describe('KaNotification', () => {
   beforeEach(() => setActivePinia(createPinia()))
-  afterEach(() => {
-    document.body.innerHTML = ''
-  })
 
   it('lets a dropped message fade out in its place while the others stay and new ones come after', async () => {
     // As in a browser, where a leaving message plays its fade.

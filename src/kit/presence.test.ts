@@ -18,7 +18,6 @@ function attached(): HTMLElement {
 }
 
 afterEach(() => {
-  document.body.innerHTML = ''
   vi.useRealTimers()
 })
 
