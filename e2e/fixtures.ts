@@ -28,7 +28,7 @@ export interface FakeServerClient {
   versions(accepted: string[]): Promise<void>
 }
 
-function serverClient(url: string): FakeServerClient {
+export function serverClient(url: string): FakeServerClient {
   async function call<T>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {
     const response = await fetch(`${url}${path}`, {
       method,

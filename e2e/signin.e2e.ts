@@ -1,17 +1,5 @@
-import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-
-async function codeFor(server: { db<T>(table: string): Promise<T> }, email: string): Promise<string> {
-  let code: string | undefined
-  await expect.poll(async () => (code = (await server.db<Record<string, string>>('oneTimeCodes'))[email])).toBeTruthy()
-  return code!
-}
-
-async function typeCode(page: Page, code: string): Promise<void> {
-  const boxes = page.getByRole('group', { name: 'Code reçu par e-mail' }).locator('input')
-  await boxes.first().tap()
-  for (const digit of code) await page.keyboard.type(digit)
-}
+import { codeFor, typeCode } from './oneTimeCode'
 
 test.describe('getting a session', () => {
   test('an agent signs in with the e-mailed code, chooses a company and a profile, and reaches home', async ({ page, server, expectAccessible }) => {

@@ -5,6 +5,7 @@ import { Hono } from 'hono'
 import type { Context } from 'hono'
 import { createControl, NetworkDrop } from './control'
 import type { Control } from './control'
+import { corsGrant } from './cors'
 import { fail } from './http'
 import { createDb } from './state'
 import type { FakeDb } from './state'
@@ -82,7 +83,13 @@ async function multipartFields(request: Request, type: string): Promise<Record<s
   return fields
 }
 
-export function createFakeServer(options: { log?: (line: string) => void } = {}) {
+export interface FakeServerOptions {
+  log?: (line: string) => void
+  /** Origins granted cross-origin access beside the web view's own (a page served elsewhere). */
+  allowOrigins?: readonly string[]
+}
+
+export function createFakeServer(options: FakeServerOptions = {}) {
   const control = createControl()
   const ctx: ServerContext = {
     db: createDb(),
@@ -99,6 +106,8 @@ export function createFakeServer(options: { log?: (line: string) => void } = {})
 
   const app = new Hono<Env>()
 
+  // A preflight carries no token: it is answered before the request log, the made-up failures and the session check.
+  app.use('/api/*', corsGrant(options.allowOrigins))
   app.use('/api/*', async (c, next) => {
     const path = c.req.path
     let body: unknown

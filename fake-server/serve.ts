@@ -1,29 +1,41 @@
 // Serves the built app and the stand-in on one loopback port:
-//   node --import tsx fake-server/serve.ts [--app dist] [--port 0]
+//   node --import tsx fake-server/serve.ts [--app dist] [--port 0] [--allow-origin http://host:port]...
 // Prints "listening on http://127.0.0.1:PORT"; listens on the loopback address only, because the control
 // routes under /__fake/* (sign-in without password, data reset, request log) answer without a session.
+// The REST routes grant cross-origin access to the web view's origins and to each --allow-origin.
 
-import { readFile } from 'node:fs/promises'
 import type { IncomingMessage } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { resolve } from 'node:path'
 import { serve } from '@hono/node-server'
-import { serveStatic } from '@hono/node-server/serve-static'
 import { Hono } from 'hono'
 import { createFakeServer } from './app'
+import { appFiles } from './appFiles'
 import { NetworkDrop } from './control'
 import type { FailureRule } from './control'
+import { parseOrigin } from './cors'
 
 function argument(name: string, fallback: string): string {
   const index = process.argv.indexOf(`--${name}`)
   return index >= 0 && process.argv[index + 1] ? process.argv[index + 1] : fallback
 }
 
+/** Every value of a flag that may be given more than once. */
+function argumentsOf(name: string): string[] {
+  return process.argv.flatMap((arg, index) => (arg === `--${name}` && index + 1 < process.argv.length ? [process.argv[index + 1]] : []))
+}
+
 const appDir = argument('app', '')
 const port = Number(argument('port', process.env.PORT ?? '4173'))
 const quiet = process.argv.includes('--quiet')
+const allowOrigins = argumentsOf('allow-origin').map((text) => {
+  const origin = parseOrigin(text)
+  if (origin) return origin
+  // A path or a missing scheme would never match the browser's Origin header: say so rather than refuse quietly.
+  console.error(`--allow-origin takes an origin such as http://192.168.1.20:5173 (scheme, host, port, nothing after), not "${text}".`)
+  process.exit(1)
+})
 
-const fake = createFakeServer({ log: (line) => console.log(line) })
+const fake = createFakeServer({ log: (line) => console.log(line), allowOrigins })
 const root = new Hono()
 
 root.post('/__fake/reset', (c) => {
@@ -64,13 +76,7 @@ root.onError((error, c) => {
   return c.json({ message: 'Erreur interne du serveur.' }, 500)
 })
 
-if (appDir) {
-  const dir = resolve(appDir)
-  const index = await readFile(resolve(dir, 'index.html'), 'utf8')
-  root.use('/*', serveStatic({ root: appDir }))
-  // Web history: every other address is the single page.
-  root.get('*', (c) => c.html(index))
-}
+if (appDir) root.route('/', await appFiles(appDir))
 
 const server = serve(
   {

@@ -15,10 +15,25 @@ export interface SpawnedStandIn {
   stop(): Promise<void>
 }
 
-/** Serves `appDir` (relative to the project, or absolute) on a free loopback port; its log goes to stderr with FAKE_SERVER_LOG set. */
-export function spawnStandIn(appDir: string): Promise<SpawnedStandIn> {
-  if (!existsSync(join(resolve(ROOT, appDir), 'index.html'))) throw new Error(`${appDir} holds no build: run "npx vite build" first`)
-  const child = spawn(process.execPath, ['--import', 'tsx', 'fake-server/serve.ts', '--app', appDir, '--port', '0', '--quiet'], {
+export interface StandInOptions {
+  /** Origins granted cross-origin access beside the web view's own. */
+  allowOrigins?: string[]
+}
+
+/**
+ * Serves `appDir` (relative to the project, or absolute; none: the REST routes only) on a free loopback port;
+ * its log goes to stderr with FAKE_SERVER_LOG set.
+ */
+export function spawnStandIn(appDir: string | undefined, options: StandInOptions = {}): Promise<SpawnedStandIn> {
+  if (appDir !== undefined && !existsSync(join(resolve(ROOT, appDir), 'index.html'))) throw new Error(`${appDir} holds no build: run "npx vite build" first`)
+  const args = [
+    ...(appDir === undefined ? [] : ['--app', appDir]),
+    ...(options.allowOrigins ?? []).flatMap((origin) => ['--allow-origin', origin]),
+    '--port',
+    '0',
+    '--quiet',
+  ]
+  const child = spawn(process.execPath, ['--import', 'tsx', 'fake-server/serve.ts', ...args], {
     cwd: ROOT,
     stdio: ['ignore', 'pipe', 'inherit'],
   })
