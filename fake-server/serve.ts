@@ -30,7 +30,7 @@ const quiet = process.argv.includes('--quiet')
 const allowOrigins = argumentsOf('allow-origin').map((text) => {
   const origin = parseOrigin(text)
   if (origin) return origin
-  // A path or a missing scheme would never match the browser's Origin header: say so rather than refuse quietly.
+  // A path or a missing scheme never matches a browser's Origin header: say so at start rather than never grant it.
   console.error(`--allow-origin takes an origin such as http://192.168.1.20:5173 (scheme, host, port, nothing after), not "${text}".`)
   process.exit(1)
 })
