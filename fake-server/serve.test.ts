@@ -62,11 +62,15 @@ function grantFor(port: number, origin: string): Promise<string | undefined> {
   })
 }
 
+/** A start that must fail; one that listens after all is stopped, so that the failing test leaves no server behind. */
 function run(args: string[], env: NodeJS.ProcessEnv = {}): Promise<{ code: number | null; stdout: string; stderr: string }> {
   const child = launch(args, env)
   let stdout = ''
   let stderr = ''
-  child.stdout.on('data', (chunk: Buffer) => (stdout += chunk.toString()))
+  child.stdout.on('data', (chunk: Buffer) => {
+    stdout += chunk.toString()
+    if (stdout.includes('listening on')) child.kill()
+  })
   child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()))
   return new Promise((resolve) => child.on('exit', (code) => resolve({ code, stdout, stderr })))
 }
