@@ -189,7 +189,8 @@ export function underSystemBars(page: Page, insets: SafeAreaInsets): Promise<str
     for (const element of app.querySelectorAll(`${controls}, ${boxes}`)) {
       if (!shown(element)) continue
       const edges = [...new Set([...element.getClientRects()].flatMap((rect) => edgesCovered(element, rect)))]
-      report(element.getAttribute('aria-label') || element.textContent || element.outerHTML.slice(0, 60), edges)
+      const picture = element instanceof HTMLImageElement ? `picture ${element.getAttribute('src')}` : ''
+      report(element.getAttribute('aria-label') || picture || element.textContent || element.outerHTML.slice(0, 60), edges)
     }
     // Any other text: a total in a save bar, the name in the side menu.
     const walker = document.createTreeWalker(app, NodeFilter.SHOW_TEXT)
