@@ -1,7 +1,7 @@
 // Every screen of the app, opened as an agent with every right would: none is a placeholder, none logs
 // an error to the console, and none has a serious or critical accessibility fault. On every screen and
-// every sheet it opens, each control is big enough for a finger, and the screen starts right under its
-// app bar, neither hidden under it nor after an empty band.
+// every sheet (or message) it opens, each control is big enough for a finger, and the screen starts right
+// under its app bar, neither hidden under it nor after an empty band.
 // The walk is made twice: as the browser shows the app, and as a phone that draws the app under its
 // status bar and gesture bar does, where nothing of a fixed layer may lie under either.
 
@@ -79,7 +79,7 @@ const SYSTEM_BARS: SafeAreaInsets = { top: 32, right: 0, bottom: 24, left: 0 }
 
 const runs: { title: string; insets?: SafeAreaInsets }[] = [
   { title: 'every screen opens without a console error, an accessibility fault, a small target or a band under its app bar' },
-  { title: 'under the system bars of a phone, no screen, sheet, side menu or message puts anything under them', insets: SYSTEM_BARS },
+  { title: 'with the system bars of a phone over the app, no screen, sheet, side menu or message shows anything under them', insets: SYSTEM_BARS },
 ]
 
 for (const { title, insets } of runs) test(title, async ({ page, server, openSignedIn }) => {
