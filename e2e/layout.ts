@@ -1,21 +1,24 @@
-// Layout checks of the screen tour: what a finger can hit, and where a screen starts under its app bar.
+// Layout checks of the screen tour: what a finger can hit, where a screen starts under its app bar, and
+// what the phone's system bars would cover.
 
 import type { Locator, Page } from '@playwright/test'
 
 /** The smallest target a finger hits reliably, in CSS px. */
 export const MIN_TARGET_PX = 44
 
+/** What a finger or a screen reader works: the controls that the checks below look at. */
+const CONTROLS = [
+  'a[href]', 'button', 'input:not([type="hidden"])', 'select', 'textarea', 'summary',
+  '[role="button"]', '[role="link"]', '[role="switch"]', '[role="checkbox"]', '[role="radio"]', '[role="tab"]', '[role="option"]',
+  '[tabindex]:not([tabindex="-1"])',
+].join(',')
+
 /**
  * Every shown control inside `scope` (the page's body, a sheet) smaller than a finger, described as "name WxH".
  * A control's label counts as part of it: a tap on the label works the control.
  */
 export function smallTargets(scope: Locator): Promise<string[]> {
-  return scope.evaluate((root, min) => {
-    const selector = [
-      'a[href]', 'button', 'input:not([type="hidden"])', 'select', 'textarea', 'summary',
-      '[role="button"]', '[role="link"]', '[role="switch"]', '[role="checkbox"]', '[role="radio"]', '[role="tab"]', '[role="option"]',
-      '[tabindex]:not([tabindex="-1"])',
-    ].join(',')
+  return scope.evaluate((root, { min, selector }) => {
     const shown = (element: Element) => {
       if (element.closest('[inert], [aria-hidden="true"]')) return false
       const style = getComputedStyle(element)
@@ -37,7 +40,7 @@ export function smallTargets(scope: Locator): Promise<string[]> {
       faults.push(`${name} ${width}x${height}`)
     }
     return faults
-  }, MIN_TARGET_PX)
+  }, { min: MIN_TARGET_PX, selector: CONTROLS })
 }
 
 export interface BandUnderAppBar {
@@ -94,4 +97,110 @@ export function bandUnderAppBar(page: Page): Promise<BandUnderAppBar | null> {
       gap: firstDrawn === Infinity ? 0 : Math.round(firstDrawn - barBottom),
     }
   })
+}
+
+/** The room, in CSS px, that the phone's system bars and cut-outs take at each edge of the screen. */
+export interface SafeAreaInsets {
+  top: number
+  right: number
+  bottom: number
+  left: number
+}
+
+/**
+ * Has the browser report `insets` as the page's safe-area insets (`env(safe-area-inset-*)`) from now on,
+ * across the page's loads, as a phone that draws the app under its system bars does.
+ */
+export async function emulateSafeArea(page: Page, insets: SafeAreaInsets): Promise<void> {
+  // The override lasts as long as the session that set it: the session is left attached.
+  const session = await page.context().newCDPSession(page)
+  await session.send('Emulation.setSafeAreaInsetsOverride', { insets })
+}
+
+/** The safe-area insets that the page sees, read through `env()`. */
+export function safeAreaInsets(page: Page): Promise<SafeAreaInsets> {
+  return page.evaluate(() => {
+    const probe = document.createElement('div')
+    probe.style.cssText = 'position:fixed;visibility:hidden;padding:env(safe-area-inset-top,0px) env(safe-area-inset-right,0px) env(safe-area-inset-bottom,0px) env(safe-area-inset-left,0px)'
+    document.body.appendChild(probe)
+    const style = getComputedStyle(probe)
+    const insets = { top: parseFloat(style.paddingTop), right: parseFloat(style.paddingRight), bottom: parseFloat(style.paddingBottom), left: parseFloat(style.paddingLeft) }
+    probe.remove()
+    return insets
+  })
+}
+
+/**
+ * What the phone's system bars would cover in the app, each as "what (edges)": a control, title, message,
+ * picture or text that a layer fixed to the screen (an app bar, a save bar, a sheet, the side menu, a message) shows inside
+ * the insets, or that starts the page inside the top inset, under the status bar when the page is at its top.
+ * Only what is really seen counts: the part of an element that a scrolling box or the screen cuts off does not.
+ */
+export function underSystemBars(page: Page, insets: SafeAreaInsets): Promise<string[]> {
+  return page.evaluate(({ insets, controls }) => {
+    const app = document.getElementById('app')!
+    // Titles, messages and pictures count by their whole box: a message's text alone may clear the bar
+    // while the message lies on it.
+    const boxes = 'h1, h2, h3, h4, h5, h6, [role="heading"], [role="alert"], [role="status"], img'
+    const shown = (element: Element) => {
+      if (element.closest('[inert], [aria-hidden="true"]')) return false
+      for (let current: Element | null = element; current; current = current.parentElement) {
+        const style = getComputedStyle(current)
+        if (style.display === 'none' || style.visibility === 'hidden' || style.opacity === '0') return false
+      }
+      return true
+    }
+    const fixed = (element: Element) => {
+      for (let current: Element | null = element; current && current !== app; current = current.parentElement) {
+        if (getComputedStyle(current).position === 'fixed') return true
+      }
+      return false
+    }
+    // The box of `rect` left once every scrolling or clipping box around `element` has cut it.
+    const seen = (element: Element, rect: DOMRect) => {
+      let [top, right, bottom, left] = [rect.top, rect.right, rect.bottom, rect.left]
+      for (let current = element.parentElement; current && current !== document.body; current = current.parentElement) {
+        const style = getComputedStyle(current)
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue
+        const clip = current.getBoundingClientRect()
+        ;[top, right, bottom, left] = [Math.max(top, clip.top), Math.min(right, clip.right), Math.min(bottom, clip.bottom), Math.max(left, clip.left)]
+      }
+      return { top, right, bottom, left }
+    }
+    const [width, height] = [window.innerWidth, window.innerHeight]
+    // Half a pixel of rounding is not a fault.
+    const edgesCovered = (element: Element, rect: DOMRect): string[] => {
+      const box = seen(element, rect)
+      if (box.bottom - box.top < 1 || box.right - box.left < 1) return []
+      if (!fixed(element)) return box.top + window.scrollY < insets.top - 0.5 ? ['top of the page'] : []
+      const onScreen = { top: Math.max(box.top, 0), right: Math.min(box.right, width), bottom: Math.min(box.bottom, height), left: Math.max(box.left, 0) }
+      if (onScreen.bottom - onScreen.top < 1 || onScreen.right - onScreen.left < 1) return []
+      const edges: string[] = []
+      if (onScreen.top < insets.top - 0.5) edges.push('top')
+      if (onScreen.bottom > height - insets.bottom + 0.5) edges.push('bottom')
+      if (onScreen.left < insets.left - 0.5) edges.push('left')
+      if (onScreen.right > width - insets.right + 0.5) edges.push('right')
+      return edges
+    }
+    const faults: string[] = []
+    const report = (name: string, edges: string[]) => {
+      if (edges.length) faults.push(`${name.replace(/\s+/g, ' ').trim().slice(0, 40)} (${edges.join(', ')})`)
+    }
+    for (const element of app.querySelectorAll(`${controls}, ${boxes}`)) {
+      if (!shown(element)) continue
+      const edges = [...new Set([...element.getClientRects()].flatMap((rect) => edgesCovered(element, rect)))]
+      const picture = element instanceof HTMLImageElement ? `picture ${element.getAttribute('src')}` : ''
+      report(element.getAttribute('aria-label') || picture || element.textContent || element.outerHTML.slice(0, 60), edges)
+    }
+    // Any other text: a total in a save bar, the name in the side menu.
+    const walker = document.createTreeWalker(app, NodeFilter.SHOW_TEXT)
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const parent = node.parentElement
+      if (!node.textContent?.trim() || !parent || parent.closest(`${controls}, ${boxes}`) || !shown(parent)) continue
+      const range = document.createRange()
+      range.selectNodeContents(node)
+      report(node.textContent, [...new Set([...range.getClientRects()].flatMap((rect) => edgesCovered(parent, rect)))])
+    }
+    return faults
+  }, { insets, controls: CONTROLS })
 }

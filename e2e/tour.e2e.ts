@@ -1,11 +1,14 @@
 // Every screen of the app, opened as an agent with every right would: none is a placeholder, none logs
 // an error to the console, and none has a serious or critical accessibility fault. On every screen and
-// every sheet it opens, each control is big enough for a finger, and the screen starts right under its
-// app bar, neither hidden under it nor after an empty band.
+// every sheet (or message) it opens, each control is big enough for a finger, and the screen starts right
+// under its app bar, neither hidden under it nor after an empty band.
+// The walk is made twice: as the browser shows the app, and as a phone that draws the app under its
+// status bar and gesture bar does, where nothing of a fixed layer may lie under either.
 
 import type { Locator, Page } from '@playwright/test'
 import { expect, expectAccessible, test } from './fixtures'
-import { bandUnderAppBar, smallTargets } from './layout'
+import { bandUnderAppBar, emulateSafeArea, safeAreaInsets, smallTargets, underSystemBars } from './layout'
+import type { SafeAreaInsets } from './layout'
 
 interface Row {
   id: string | number
@@ -63,8 +66,23 @@ const depositAccounts: Opener = async (page) => {
   return page.getByRole('dialog', { name: 'Comptes de versement' })
 }
 const sideMenu = tapping((page) => page.getByRole('button', { name: 'Menu' }), (page) => page.getByRole('navigation', { name: 'Menu principal' }))
+// A sales report made ready: its message stands where no bar is.
+const readyReport: Opener = async (page) => {
+  await page.getByLabel('Date début').fill('2026-12-01')
+  await page.getByLabel('Date fin').fill('2026-12-31')
+  await page.getByRole('button', { name: 'Rechercher' }).tap()
+  return page.getByRole('status').filter({ hasText: 'le rapport est prêt à être télécharger.' })
+}
 
-test('every screen opens without a console error, an accessibility fault, a small target or a band under its app bar', async ({ page, server, openSignedIn }) => {
+/** A phone's status bar (clock, camera cut-out) and gesture bar, as a phone drawing the app edge to edge reports them. */
+const SYSTEM_BARS: SafeAreaInsets = { top: 32, right: 0, bottom: 24, left: 0 }
+
+const runs: { title: string; insets?: SafeAreaInsets }[] = [
+  { title: 'every screen opens without a console error, an accessibility fault, a small target or a band under its app bar' },
+  { title: 'with the system bars of a phone over the app, no screen, sheet, side menu or message shows anything under them', insets: SYSTEM_BARS },
+]
+
+for (const { title, insets } of runs) test(title, async ({ page, server, openSignedIn }) => {
   test.setTimeout(300_000)
   const errors: string[] = []
   const faults: string[] = []
@@ -86,7 +104,7 @@ test('every screen opens without a console error, an accessibility fault, a smal
     [`/app/invoices/${invoice}`, [actions]],
     ['/app/invoices/create', lineSheets(/Ambassade de Lorvanie/)],
     ['/app/invoices/create-setting', [field('Dépot'), field('Point de vente'), field('Catégorie comptable')]],
-    ['/app/invoices/reports'],
+    ['/app/invoices/reports', [readyReport]],
     ['/app/customers'],
     ['/app/customers/create', [phoneCodes]],
     [`/app/customers/${customer}`],
@@ -125,6 +143,7 @@ test('every screen opens without a console error, an accessibility fault, a smal
     // The router's scroll to the top comes 500 ms after the navigation.
     await page.waitForTimeout(600)
   }
+  if (insets) await emulateSafeArea(page, insets)
   await openSignedIn(page, 'superviseur@vesk.test', '/app')
   // The session seeded into the tab must have settled before the tour loads the next page.
   await page.waitForLoadState('networkidle')
@@ -132,7 +151,13 @@ test('every screen opens without a console error, an accessibility fault, a smal
     await open(path)
     await expect(page.getByRole('heading', { name: 'Écran en préparation' }), path).toHaveCount(0)
     expect(new URL(page.url()).pathname, path).toBe(path)
-    await expectAccessible(page).catch((error: Error) => faults.push(`${path}: ${error.message.split('\n').slice(0, 12).join('\n')}`))
+    if (insets) {
+      // Accessibility does not depend on the insets: the plain walk judges it.
+      expect(await safeAreaInsets(page), path).toEqual(insets)
+      for (const fault of await underSystemBars(page, insets)) faults.push(`${path}: under the system bars: ${fault}`)
+    } else {
+      await expectAccessible(page).catch((error: Error) => faults.push(`${path}: ${error.message.split('\n').slice(0, 12).join('\n')}`))
+    }
     for (const target of await smallTargets(page.locator('body'))) faults.push(`${path}: target ${target}`)
     const band = await bandUnderAppBar(page)
     if (band && band.covered > 0) faults.push(`${path}: ${band.covered} px hidden under the app bar`)
@@ -145,6 +170,7 @@ test('every screen opens without a console error, an accessibility fault, a smal
       await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'))
       const name = await sheet.evaluate((element) => (element.getAttribute('aria-label') ?? element.querySelector('h1, h2, h3')?.textContent ?? '').trim())
       for (const target of await smallTargets(sheet)) faults.push(`${path} › ${name || `sheet ${index + 1}`}: target ${target}`)
+      if (insets) for (const fault of await underSystemBars(page, insets)) faults.push(`${path} › ${name || `sheet ${index + 1}`}: under the system bars: ${fault}`)
     }
   }
   expect(faults).toEqual([])
