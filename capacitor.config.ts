@@ -18,9 +18,9 @@ const config: NativeShellConfig = {
   appName: 'VESK BUSINESS MOBILE',
   webDir: 'dist',
   plugins: {
-    // Android web views before Chromium 140 give the page no `env(safe-area-inset-*)`; 'css' has the shell
-    // hand the insets to the page as `--safe-area-inset-*` variables as well. The page is laid out to
-    // `viewport-fit=cover` from the first frame (index.html), which the hint tells the shell before it reads it.
+    // Android web views before Chromium 140 give the page no usable `env(safe-area-inset-*)`: with 'css' the shell
+    // also hands the insets to the page as `--safe-area-inset-*` variables. index.html asks for
+    // `viewport-fit=cover`; the hint tells the shell so before the page loads, sparing a first layout without it.
     SystemBars: {
       insetsHandling: 'css',
       initialViewportFitValueHint: 'cover',
