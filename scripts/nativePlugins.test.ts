@@ -133,6 +133,11 @@ describe('a plugin checked against the installed Capacitor', () => {
       'plugin uses CAPGoneType, which the installed @capacitor/ios does not define',
     ],
     [
+      'extending a Swift type the iOS side no longer defines',
+      plugin('^9.0.0', { [SWIFT]: 'import Capacitor\nextension CAPGoneType { func go() {} }\n' }),
+      'plugin uses CAPGoneType, which the installed @capacitor/ios does not define',
+    ],
+    [
       'importing a Capacitor header the iOS side does not have',
       plugin('^9.0.0', { [OBJC]: '#import <Capacitor/CAPGone.h>\n' }),
       'plugin imports Capacitor/CAPGone.h, which the installed @capacitor/ios does not have',

@@ -13,7 +13,7 @@ interface PackageJson {
   capacitor?: { android?: { src?: string }; ios?: { src?: string } }
 }
 
-export interface Plugin {
+interface Plugin {
   name: string
   dir: string
   manifest: PackageJson
@@ -31,13 +31,13 @@ function filesUnder(dir: string, extensions: string[]): string[] {
 }
 
 /** The major of a version or of the lowest version a range accepts ("^8.0.0", "~8.1", ">=8.0.0"). */
-export function majorOf(versionOrRange: string): number | undefined {
-  const match = /(\d+)(?:\.[\dx*]+)*/.exec(versionOrRange)
-  return match ? Number(match[1]) : undefined
+function majorOf(versionOrRange: string): number | undefined {
+  const match = /\d+/.exec(versionOrRange)
+  return match ? Number(match[0]) : undefined
 }
 
 /** The app's dependencies that carry native code for Capacitor, as the CLI finds them. */
-export function installedPlugins(root: string): Plugin[] {
+function installedPlugins(root: string): Plugin[] {
   const app = readJson(join(root, 'package.json'))
   const names = Object.keys({ ...app.dependencies, ...app.devDependencies })
   return names.flatMap((name) => {
@@ -55,7 +55,7 @@ function installedVersion(root: string, name: string): string | undefined {
 }
 
 /** Capacitor's own packages and the CLI, each on the core's major. */
-export function capacitorFaults(root: string, major: number): string[] {
+function capacitorFaults(root: string, major: number): string[] {
   const cliManifest = join(root, 'tools', 'capacitor', 'package.json')
   const versions: [string, string | undefined][] = [
     ['@capacitor/android', installedVersion(root, '@capacitor/android')],
@@ -72,7 +72,7 @@ export function capacitorFaults(root: string, major: number): string[] {
  * A plugin is built for the major of the `@capacitor/android` and `@capacitor/ios` it is developed against (its
  * peer range on the core, ">=8.0.0", is too loose to tell); its Package.swift, when it names one, says the same.
  */
-export function builtForFaults(plugin: Plugin, major: number): string[] {
+function builtForFaults(plugin: Plugin, major: number): string[] {
   const builtWith: [what: string, version: string][] = []
   for (const side of ['android', 'ios'] as const) {
     if (!plugin.manifest.capacitor?.[side]) continue
@@ -89,19 +89,19 @@ export function builtForFaults(plugin: Plugin, major: number): string[] {
 }
 
 /** Comments and string literals removed, so that only code names are read. */
-export function codeOnly(source: string): string {
+function codeOnly(source: string): string {
   return source.replace(/\/\*[\s\S]*?\*\/|\/\/[^\n]*|"""[\s\S]*?"""|"(?:\\.|[^"\\\n])*"|'(?:\\.|[^'\\\n])'/g, ' ')
 }
 
 // ---- Android: com.getcapacitor.* classes
 
-export interface AndroidApi {
+interface AndroidApi {
   packages: Set<string>
   /** Fully qualified name of each top-level class, with its source. */
   classes: Map<string, string>
 }
 
-export function androidApi(androidPackageDir: string): AndroidApi {
+function androidApi(androidPackageDir: string): AndroidApi {
   const sourceRoot = join(androidPackageDir, 'capacitor', 'src', 'main', 'java')
   const packages = new Set<string>()
   const classes = new Map<string, string>()
@@ -120,7 +120,7 @@ function declaresNested(classFile: string, name: string): boolean {
 }
 
 /** Why a `com.getcapacitor…` name does not resolve against the installed Android side; undefined when it does. */
-export function unresolvedAndroidName(api: AndroidApi, reference: string): string | undefined {
+function unresolvedAndroidName(api: AndroidApi, reference: string): string | undefined {
   const parts = reference.split('.')
   for (let index = 1; index <= parts.length; index++) {
     const name = parts.slice(0, index).join('.')
@@ -138,7 +138,7 @@ export function unresolvedAndroidName(api: AndroidApi, reference: string): strin
   return reference
 }
 
-export function androidFaults(plugin: Plugin, api: AndroidApi): string[] {
+function androidFaults(plugin: Plugin, api: AndroidApi): string[] {
   const src = plugin.manifest.capacitor?.android?.src
   if (!src) return []
   const faults = new Set<string>()
@@ -155,11 +155,11 @@ export function androidFaults(plugin: Plugin, api: AndroidApi): string[] {
 
 const IOS_SOURCES = ['.swift', '.h', '.m']
 
-/** Names declared in Swift or Objective-C sources: types, @objc names, macros and constants. */
-export function declaredIosNames(sources: string[]): Set<string> {
+/** Names declared in Swift or Objective-C sources: types, @objc names, macros and constants (an extension declares none). */
+function declaredIosNames(sources: string[]): Set<string> {
   const names = new Set<string>()
   const declarations = [
-    /\b(?:class|struct|protocol|enum|typealias|actor|extension|let|var|func)\s+([A-Za-z_]\w*)/g,
+    /\b(?:class|struct|protocol|enum|typealias|actor|let|var|func)\s+([A-Za-z_]\w*)/g,
     /@objc\(([A-Za-z_]\w*)\)/g,
     /@(?:interface|protocol)\s+([A-Za-z_]\w*)/g,
     /#define\s+([A-Za-z_]\w*)/g,
@@ -174,12 +174,12 @@ export function declaredIosNames(sources: string[]): Set<string> {
   return names
 }
 
-export interface IosApi {
+interface IosApi {
   names: Set<string>
   headers: Set<string>
 }
 
-export function iosApi(iosPackageDir: string): IosApi {
+function iosApi(iosPackageDir: string): IosApi {
   const files = filesUnder(iosPackageDir, IOS_SOURCES)
   return {
     names: declaredIosNames(files.map((file) => readFileSync(file, 'utf8'))),
@@ -187,7 +187,7 @@ export function iosApi(iosPackageDir: string): IosApi {
   }
 }
 
-export function iosFaults(plugin: Plugin, api: IosApi): string[] {
+function iosFaults(plugin: Plugin, api: IosApi): string[] {
   const src = plugin.manifest.capacitor?.ios?.src
   if (!src) return []
   const sources = filesUnder(join(plugin.dir, src), IOS_SOURCES).map((file) => readFileSync(file, 'utf8'))
