@@ -2,10 +2,11 @@
 // an error to the console, and none has a serious or critical accessibility fault. On every screen and
 // every sheet it opens, each control is big enough for a finger, and the screen starts right under its
 // app bar, neither hidden under it nor after an empty band.
+// No screen is wider than the phone, and no read-only choice is cut short without an ellipsis.
 
 import type { Locator, Page } from '@playwright/test'
 import { expect, expectAccessible, test } from './fixtures'
-import { bandUnderAppBar, smallTargets } from './layout'
+import { bandUnderAppBar, smallTargets, widthFaults } from './layout'
 
 interface Row {
   id: string | number
@@ -62,6 +63,11 @@ const depositAccounts: Opener = async (page) => {
   await (await depositLine(page)).getByLabel('Compte').tap()
   return page.getByRole('dialog', { name: 'Comptes de versement' })
 }
+// A long account name in the line's read-only field.
+const depositAccountChosen: Opener = async (page) => {
+  await (await depositAccounts(page)).getByRole('button', { name: 'Ecobank - Compte recettes 778120' }).tap()
+  return depositLine(page)
+}
 const sideMenu = tapping((page) => page.getByRole('button', { name: 'Menu' }), (page) => page.getByRole('navigation', { name: 'Menu principal' }))
 
 test('every screen opens without a console error, an accessibility fault, a small target or a band under its app bar', async ({ page, server, openSignedIn }) => {
@@ -108,7 +114,7 @@ test('every screen opens without a console error, an accessibility fault, a smal
     [`/app/inventories/create/${draftDay}/create-details`, [field('Article')]],
     [`/app/inventories/details/${submittedDay}`, [itemCard, repayDialog]],
     ['/app/deposits'],
-    ['/app/deposits/create', [depositLine, depositAccounts]],
+    ['/app/deposits/create', [depositLine, depositAccounts, depositAccountChosen]],
     [`/app/deposits/${first(await server.db<Row[]>('deposits'))}`],
     ['/app/settings'],
     ['/app/settings/account-info'],
@@ -137,6 +143,7 @@ test('every screen opens without a console error, an accessibility fault, a smal
     const band = await bandUnderAppBar(page)
     if (band && band.covered > 0) faults.push(`${path}: ${band.covered} px hidden under the app bar`)
     if (band && band.gap > MAX_GAP_PX) faults.push(`${path}: ${band.gap} px empty under the app bar`)
+    for (const fault of await widthFaults(page)) faults.push(`${path}: ${fault}`)
 
     for (const [index, openSheet] of sheets.entries()) {
       if (index > 0) await open(path)
@@ -145,6 +152,7 @@ test('every screen opens without a console error, an accessibility fault, a smal
       await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'))
       const name = await sheet.evaluate((element) => (element.getAttribute('aria-label') ?? element.querySelector('h1, h2, h3')?.textContent ?? '').trim())
       for (const target of await smallTargets(sheet)) faults.push(`${path} › ${name || `sheet ${index + 1}`}: target ${target}`)
+      for (const fault of await widthFaults(page)) faults.push(`${path} › ${name || `sheet ${index + 1}`}: ${fault}`)
     }
   }
   expect(faults).toEqual([])
