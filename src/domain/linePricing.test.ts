@@ -129,7 +129,7 @@ describe('computeInvoiceLine variants', () => {
 })
 
 describe('a reduction that takes the unit price below zero', () => {
-  const priced = (puht: string, items = [VAT, AIB, LEVY]) => ctx({ setting: setting({ puht, invoice_tax_setting_items: items }) })
+  const pricedAt = (puht: string, items = [VAT, AIB, LEVY]) => ctx({ setting: setting({ puht, invoice_tax_setting_items: items }) })
 
   it.each<[string, PricingContext, Partial<LineInput>, boolean]>([
     ['no reduction', ctx(), {}, false],
@@ -139,20 +139,20 @@ describe('a reduction that takes the unit price below zero', () => {
     ['per unit, the unit price itself', ctx(), { reduction: 1000, reduction_type: 'unit' }, false],
     ['per unit, one more than the price', ctx(), { reduction: 1001, reduction_type: 'unit' }, true],
     // typed with taxes, the reduction is brought back to a price without VAT, which may leave noise below zero
-    ['per unit with taxes, the price with its VAT', priced('109'), { reduction: 128.62, reduction_type: 'unit', reduction_ttc: true }, false],
-    ['per unit with taxes, above the price with its VAT', priced('109'), { reduction: 128.63, reduction_type: 'unit', reduction_ttc: true }, true],
-    ['100 % with taxes, VAT the only tax', priced('5', [VAT]), { reduction: 100, reduction_ttc: true }, false],
+    ['per unit with taxes, the price with its VAT', pricedAt('109'), { reduction: 128.62, reduction_type: 'unit', reduction_ttc: true }, false],
+    ['per unit with taxes, above the price with its VAT', pricedAt('109'), { reduction: 128.63, reduction_type: 'unit', reduction_ttc: true }, true],
+    ['100 % with taxes, VAT the only tax', pricedAt('5', [VAT]), { reduction: 100, reduction_ttc: true }, false],
     // with taxes, a percentage is of the price with every tax, and only the VAT is taken back out of it
     ['100 % with taxes and a levy', ctx(), { reduction: 100, reduction_ttc: true }, true],
   ])('%s', (_case, context, input, refused) => {
-    const priced = computeInvoiceLine(context, line(input))
-    expect(reductionTakesPriceBelowZero({ puht: context.setting.puht, final_puht: priced.final_puht })).toBe(refused)
+    const { final_puht } = computeInvoiceLine(context, line(input))
+    expect(reductionTakesPriceBelowZero({ puht: Number(context.setting.puht), final_puht })).toBe(refused)
   })
 
   it('refuses any reduction of an article without a price', () => {
     const free = ctx({ setting: setting({ puht: '0' }) })
-    expect(reductionTakesPriceBelowZero({ puht: '0', final_puht: computeInvoiceLine(free, line({ reduction: 5, reduction_type: 'unit' })).final_puht })).toBe(true)
-    expect(reductionTakesPriceBelowZero({ puht: '0', final_puht: computeInvoiceLine(free, line({ reduction: 5 })).final_puht })).toBe(false)
+    expect(reductionTakesPriceBelowZero({ puht: 0, final_puht: computeInvoiceLine(free, line({ reduction: 5, reduction_type: 'unit' })).final_puht })).toBe(true)
+    expect(reductionTakesPriceBelowZero({ puht: 0, final_puht: computeInvoiceLine(free, line({ reduction: 5 })).final_puht })).toBe(false)
   })
 })
 

@@ -484,5 +484,5 @@ const ZERO_PRICE_TOLERANCE = 1e-9
  * a free line, even when computing it leaves a trace of noise below zero.
  */
 export function reductionTakesPriceBelowZero(line: Pick<SaleLine, 'puht' | 'final_puht'>): boolean {
-  return toNumber(line.final_puht) < -Math.abs(toNumber(line.puht)) * ZERO_PRICE_TOLERANCE
+  return line.final_puht < -Math.abs(line.puht) * ZERO_PRICE_TOLERANCE
 }
