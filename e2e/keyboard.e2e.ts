@@ -59,6 +59,39 @@ test('a deposit amount typed with a decimal comma is sent with its fraction', as
   expect(received.fields['inventory_deposit_items[0][amount]']).toBe('367783.5')
 })
 
+/** A keyboard that composes: the composed text grows by one character a step, then is committed, as Chromium's IME reports it. */
+async function composeText(page: Page, text: string): Promise<void> {
+  const session = await page.context().newCDPSession(page)
+  try {
+    for (let length = 1; length <= text.length; length++) {
+      await session.send('Input.imeSetComposition', { text: text.slice(0, length), selectionStart: length, selectionEnd: length })
+    }
+    await session.send('Input.insertText', { text })
+  } finally {
+    await session.detach()
+  }
+}
+
+test('a repayment amount composed by the keyboard, or typed inside its digits, is the number typed', async ({ page, openSignedIn }) => {
+  await openSignedIn(page, SUPERVISOR, '/app/debt-repayments/create')
+  await expect(page.getByRole('button', { name: 'Enregistrer' })).toBeVisible()
+  await passNavigationScroll(page)
+  await page.locator('input[value="prepaid"]').tap()
+  const amount = page.getByLabel('Montant', { exact: true })
+  for (const [composed, shown] of [['12,5', '12.5'], ['1234', '1,234'], ['367783,50', '367,783.50'], ['1234,07', '1,234.07']]) {
+    // Tapped afresh, the field selects what it holds: the composition replaces it.
+    await page.getByLabel('Référence').tap()
+    await amount.tap()
+    await composeText(page, composed)
+    await expect(amount).toHaveValue(shown)
+  }
+
+  // After "1,2": two digits typed there stay there, though the field regroups after each.
+  await amount.evaluate((input: HTMLInputElement) => input.setSelectionRange(3, 3))
+  await page.keyboard.type('98')
+  await expect(amount).toHaveValue('129,834.07')
+})
+
 interface FormScreen {
   name: string
   path: string

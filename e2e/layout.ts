@@ -204,3 +204,38 @@ export function underSystemBars(page: Page, insets: SafeAreaInsets): Promise<str
     return faults
   }, { insets, controls: CONTROLS })
 }
+
+/**
+ * What makes the screen wider than the phone or cuts a choice short, described one fault a line: the page
+ * scrolling sideways, a box sticking out past the side of the box that lays it out (a field keeping a
+ * minimum width in a narrower column), and a read-only choice whose text runs past its field without an
+ * ellipsis, cut under the chevron.
+ */
+export function widthFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const faults: string[] = []
+    const { scrollWidth } = document.documentElement
+    if (scrollWidth > innerWidth) faults.push(`page ${scrollWidth} px wide in a ${innerWidth} px screen`)
+    const describe = (element: Element) =>
+      element.getAttribute('aria-label') || element.getAttribute('placeholder') || element.textContent?.trim().replace(/\s+/g, ' ').slice(0, 40) || element.tagName.toLowerCase()
+    const hidden = (element: Element) => Boolean(element.closest('[inert], [aria-hidden="true"]')) || element.getClientRects().length === 0
+    for (const element of document.querySelectorAll('body *')) {
+      const parent = element.parentElement
+      if (!parent || hidden(element)) continue
+      const style = getComputedStyle(element)
+      if (style.position === 'absolute' || style.position === 'fixed' || style.visibility === 'hidden') continue
+      const parentStyle = getComputedStyle(parent)
+      if (parentStyle.overflowX !== 'visible' || parentStyle.display === 'contents') continue
+      const parentBox = parent.getBoundingClientRect()
+      const contentRight = parentBox.right - parseFloat(parentStyle.borderRightWidth) - parseFloat(parentStyle.paddingRight)
+      // A negative margin is meant to reach into the parent's padding.
+      const right = element.getBoundingClientRect().right + Math.min(0, parseFloat(style.marginRight))
+      if (right > contentRight + 1) faults.push(`${describe(element)} sticks out ${Math.round(right - contentRight)} px`)
+    }
+    for (const field of document.querySelectorAll<HTMLInputElement>('body input[readonly]')) {
+      if (hidden(field) || field.scrollWidth <= field.clientWidth) continue
+      if (getComputedStyle(field).textOverflow !== 'ellipsis') faults.push(`"${field.value}" cut without an ellipsis`)
+    }
+    return faults
+  })
+}

@@ -2,12 +2,13 @@
 // an error to the console, and none has a serious or critical accessibility fault. On every screen and
 // every sheet (or message) it opens, each control is big enough for a finger, and the screen starts right
 // under its app bar, neither hidden under it nor after an empty band.
+// No screen is wider than the phone, and no read-only choice is cut short without an ellipsis.
 // The walk is made twice: as the browser shows the app, and as a phone that draws the app under its
 // status bar and gesture bar does, where nothing of a fixed layer may lie under either.
 
 import type { Locator, Page } from '@playwright/test'
 import { expect, expectAccessible, test } from './fixtures'
-import { bandUnderAppBar, emulateSafeArea, safeAreaInsets, smallTargets, underSystemBars } from './layout'
+import { bandUnderAppBar, emulateSafeArea, safeAreaInsets, smallTargets, underSystemBars, widthFaults } from './layout'
 import type { SafeAreaInsets } from './layout'
 
 interface Row {
@@ -64,6 +65,11 @@ const depositLine: Opener = async (page) => {
 const depositAccounts: Opener = async (page) => {
   await (await depositLine(page)).getByLabel('Compte').tap()
   return page.getByRole('dialog', { name: 'Comptes de versement' })
+}
+// A long account name in the line's read-only field.
+const depositAccountChosen: Opener = async (page) => {
+  await (await depositAccounts(page)).getByRole('button', { name: 'Ecobank - Compte recettes 778120' }).tap()
+  return depositLine(page)
 }
 const sideMenu = tapping((page) => page.getByRole('button', { name: 'Menu' }), (page) => page.getByRole('navigation', { name: 'Menu principal' }))
 // A sales report made ready: its message stands where no bar is.
@@ -126,7 +132,7 @@ for (const { title, insets } of runs) test(title, async ({ page, server, openSig
     [`/app/inventories/create/${draftDay}/create-details`, [field('Article')]],
     [`/app/inventories/details/${submittedDay}`, [itemCard, repayDialog]],
     ['/app/deposits'],
-    ['/app/deposits/create', [depositLine, depositAccounts]],
+    ['/app/deposits/create', [depositLine, depositAccounts, depositAccountChosen]],
     [`/app/deposits/${first(await server.db<Row[]>('deposits'))}`],
     ['/app/settings'],
     ['/app/settings/account-info'],
@@ -162,6 +168,7 @@ for (const { title, insets } of runs) test(title, async ({ page, server, openSig
     const band = await bandUnderAppBar(page)
     if (band && band.covered > 0) faults.push(`${path}: ${band.covered} px hidden under the app bar`)
     if (band && band.gap > MAX_GAP_PX) faults.push(`${path}: ${band.gap} px empty under the app bar`)
+    for (const fault of await widthFaults(page)) faults.push(`${path}: ${fault}`)
 
     for (const [index, openSheet] of sheets.entries()) {
       if (index > 0) await open(path)
@@ -171,6 +178,7 @@ for (const { title, insets } of runs) test(title, async ({ page, server, openSig
       const name = await sheet.evaluate((element) => (element.getAttribute('aria-label') ?? element.querySelector('h1, h2, h3')?.textContent ?? '').trim())
       for (const target of await smallTargets(sheet)) faults.push(`${path} › ${name || `sheet ${index + 1}`}: target ${target}`)
       if (insets) for (const fault of await underSystemBars(page, insets)) faults.push(`${path} › ${name || `sheet ${index + 1}`}: under the system bars: ${fault}`)
+      for (const fault of await widthFaults(page)) faults.push(`${path} › ${name || `sheet ${index + 1}`}: ${fault}`)
     }
   }
   expect(faults).toEqual([])

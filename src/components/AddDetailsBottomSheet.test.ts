@@ -13,6 +13,7 @@ import type { User } from '@/data/session.types'
 import { fetchInvoiceTaxSettingsSelection, fetchTaxGroupsSelection } from '@/data/taxGroup.queries'
 import { fetchThirdPartiesSelection } from '@/data/thirdParty.api'
 import { articleChoices } from '@/domain/articleChoices'
+import { REDUCTION_ABOVE_PRICE } from '@/domain/linePricing'
 import { useInvoiceFormStore } from '@/stores/invoiceFormStore'
 import { useNotificationStore } from '@/stores/notification'
 import { useUserSessionStore } from '@/stores/userSession'
@@ -152,6 +153,41 @@ describe('the line sheet', () => {
     const priced = figures(wrapper)
     await input(wrapper).setValue('-5')
     expect(figures(wrapper)).toEqual(priced)
+  })
+
+  // Gasoil sells at 560 a litre before taxes.
+  it.each<[string, string, 'rate' | 'unit', boolean]>([
+    ['150 %', '150', 'rate', false],
+    ['exactly 100 %, a free line', '100', 'rate', true],
+    ['561 a litre', '561', 'unit', false],
+    ['560 a litre, the unit price', '560', 'unit', true],
+  ])('a reduction of %s: stored only when the unit price stays at zero or more', async (_case, reduction, type, stored) => {
+    const wrapper = await mountSheet()
+    const store = useInvoiceFormStore()
+    await chooseArticle(wrapper, 'GO - Gasoil [B]  [Litre 1 L]')
+    await amountInput(wrapper).setValue('7169')
+    if (type === 'unit') await wrapper.find('.line-reduction-type').trigger('click')
+    await reductionInput(wrapper).setValue(reduction)
+    const message = wrapper.find('.ka-control-error')
+    expect(message.exists() ? message.text() : '').toBe(stored ? '' : REDUCTION_ABOVE_PRICE)
+    expect(reductionInput(wrapper).attributes('aria-invalid')).toBe(stored ? undefined : 'true')
+
+    await wrapper.findAll('button').find((b) => b.text() === 'Enregistrer')!.trigger('click')
+    expect(store.form.invoice_details).toHaveLength(stored ? 1 : 0)
+    expect(wrapper.emitted('close') ?? []).toHaveLength(stored ? 1 : 0)
+    if (stored) expect(store.form.invoice_details[0]).toMatchObject({ quantity: 10, final_puht: 0, mht: 0 })
+  })
+
+  it('stores the line once the reduction is brought back within the price', async () => {
+    const wrapper = await mountSheet()
+    await chooseArticle(wrapper, 'GO - Gasoil [B]  [Litre 1 L]')
+    await amountInput(wrapper).setValue('7169')
+    await reductionInput(wrapper).setValue('150')
+    expect(figures(wrapper)['Prix U. TTC']).toMatch(/^-/)
+    await reductionInput(wrapper).setValue('15')
+    expect(wrapper.find('.ka-control-error').exists()).toBe(false)
+    await wrapper.findAll('button').find((b) => b.text() === 'Enregistrer')!.trigger('click')
+    expect(useInvoiceFormStore().form.invoice_details[0]).toMatchObject({ reduction: 15, final_puht: 476 })
   })
 
   it('locks the reduction for an agent holding the lock, who can still switch its type', async () => {

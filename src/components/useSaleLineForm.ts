@@ -1,7 +1,7 @@
 // The line being typed in a line sheet, priced by the line-pricing rules at every change. The sheet
 // holds the values; every figure comes from src/domain/linePricing.
 
-import { reactive, ref, toValue } from 'vue'
+import { computed, reactive, ref, toValue } from 'vue'
 import type { MaybeRefOrGetter } from 'vue'
 import { useInvoiceCustomerBillSettingQuery } from '@/data/companyBillSetting.api'
 import { emptySaleLine } from '@/data/reference.types'
@@ -11,6 +11,8 @@ import {
   isTaxSystemMissing,
   lineChoiceFields,
   lineNamesOf,
+  REDUCTION_ABOVE_PRICE,
+  reductionTakesPriceBelowZero,
   repriceLine,
   resolveLineContext,
   switchedReductionType,
@@ -126,8 +128,14 @@ export function useSaleLineForm(lists: SaleLineLists, draft: SaleLineDraftAccess
     computeLine()
   }
 
-  function storeLine(): void {
+  /** The message under the reduction while it takes the unit price below zero; the line cannot be stored then. */
+  const reductionError = computed(() => (reductionTakesPriceBelowZero(line) ? REDUCTION_ABOVE_PRICE : ''))
+
+  /** Whether the line was stored. */
+  function storeLine(): boolean {
+    if (reductionError.value) return false
     draft.addLine({ ...line, amount_sale: toNumber(line.amount_sale), reduction: toNumber(line.reduction) }, taxDetails.value)
+    return true
   }
 
   function reset(): void {
@@ -135,5 +143,5 @@ export function useSaleLineForm(lists: SaleLineLists, draft: SaleLineDraftAccess
     taxDetails.value = []
   }
 
-  return { line, taxDetails, selectLineArticle, reprice, switchReductionType, storeLine, reset }
+  return { line, taxDetails, reductionError, selectLineArticle, reprice, switchReductionType, storeLine, reset }
 }

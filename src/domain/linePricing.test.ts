@@ -7,6 +7,7 @@ import {
   LINE_CONTEXT_MESSAGES,
   lineChoiceFields,
   quantityFromAmount,
+  reductionTakesPriceBelowZero,
   repriceLine,
   resolveLineContext,
   resolveTaxGroupName,
@@ -124,6 +125,34 @@ describe('computeInvoiceLine variants', () => {
 
   it('switching the reduction type without a reduction changes no figure', () => {
     expect(computeInvoiceLine(ctx(), line({ reduction_type: 'unit' }))).toEqual(computeInvoiceLine(ctx(), line()))
+  })
+})
+
+describe('a reduction that takes the unit price below zero', () => {
+  const pricedAt = (puht: string, items = [VAT, AIB, LEVY]) => ctx({ setting: setting({ puht, invoice_tax_setting_items: items }) })
+
+  it.each<[string, PricingContext, Partial<LineInput>, boolean]>([
+    ['no reduction', ctx(), {}, false],
+    ['exactly 100 %: a free line', ctx(), { reduction: 100 }, false],
+    ['150 %', ctx(), { reduction: 150 }, true],
+    ['100.01 %', ctx(), { reduction: 100.01 }, true],
+    ['per unit, the unit price itself', ctx(), { reduction: 1000, reduction_type: 'unit' }, false],
+    ['per unit, one more than the price', ctx(), { reduction: 1001, reduction_type: 'unit' }, true],
+    // typed with taxes, the reduction is brought back to a price without VAT, which may leave noise below zero
+    ['per unit with taxes, the price with its VAT', pricedAt('109'), { reduction: 128.62, reduction_type: 'unit', reduction_ttc: true }, false],
+    ['per unit with taxes, above the price with its VAT', pricedAt('109'), { reduction: 128.63, reduction_type: 'unit', reduction_ttc: true }, true],
+    ['100 % with taxes, VAT the only tax', pricedAt('5', [VAT]), { reduction: 100, reduction_ttc: true }, false],
+    // with taxes, a percentage is of the price with every tax, and only the VAT is taken back out of it
+    ['100 % with taxes and a levy', ctx(), { reduction: 100, reduction_ttc: true }, true],
+  ])('%s', (_case, context, input, refused) => {
+    const { final_puht } = computeInvoiceLine(context, line(input))
+    expect(reductionTakesPriceBelowZero({ puht: Number(context.setting.puht), final_puht })).toBe(refused)
+  })
+
+  it('refuses any reduction of an article without a price', () => {
+    const free = ctx({ setting: setting({ puht: '0' }) })
+    expect(reductionTakesPriceBelowZero({ puht: 0, final_puht: computeInvoiceLine(free, line({ reduction: 5, reduction_type: 'unit' })).final_puht })).toBe(true)
+    expect(reductionTakesPriceBelowZero({ puht: 0, final_puht: computeInvoiceLine(free, line({ reduction: 5 })).final_puht })).toBe(false)
   })
 })
 

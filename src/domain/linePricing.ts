@@ -469,3 +469,20 @@ export function repriceLine(
 export function switchedReductionType(type: string): string {
   return type === 'rate' ? 'unit' : 'rate'
 }
+
+// ---------------------------------------------------------------------------------------------
+// Storing the line
+
+export const REDUCTION_ABOVE_PRICE = 'La réduction dépasse le prix unitaire.'
+
+/** Room for the binary noise of a price brought exactly to zero, relative to the price. */
+const ZERO_PRICE_TOLERANCE = 1e-9
+
+/**
+ * Whether the line's reduction takes its unit price below zero, which would sell at a negative amount.
+ * A price brought exactly to zero (a reduction of 100 %, or a reduction per unit equal to the price) is
+ * a free line, even when computing it leaves a trace of noise below zero.
+ */
+export function reductionTakesPriceBelowZero(line: Pick<SaleLine, 'puht' | 'final_puht'>): boolean {
+  return line.final_puht < -Math.abs(line.puht) * ZERO_PRICE_TOLERANCE
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatNumericEntry, parseNumericEntry, rewriteNumericEntry } from './numericEntry'
+import { composeNumericEntry, formatNumericEntry, parseNumericEntry, rewriteNumericEntry, withoutFloatNoise } from './numericEntry'
 
 describe('parseNumericEntry', () => {
   it.each([
@@ -79,5 +79,53 @@ describe('rewriteNumericEntry', () => {
       expect(parseNumericEntry(text)).toBe(value)
       expect(rewriteNumericEntry(text).text).toBe(text)
     }
+  })
+})
+
+describe('withoutFloatNoise', () => {
+  it.each([
+    // the remaining amount of an invoice of 21,797.85 paid 21,798
+    [21797.85 - 21798, -0.15],
+    [0.1500000000014552, 0.15],
+    [0.1 + 0.2, 0.3],
+    [1.005 * 1000, 1005],
+    [1234567.1 + 0.2, 1234567.3],
+    // what a figure holds stays, down to its last decimal
+    [21797.85, 21797.85],
+    [0.00000015, 0.00000015],
+    [1.0000000001, 1.0000000001],
+    [123456789012.35, 123456789012.35],
+    [367783.5, 367783.5],
+    [-2500, -2500],
+    [0, 0],
+    [1e21, 1e21],
+  ])('%s stands for %s', (value, expected) => {
+    expect(withoutFloatNoise(value)).toBe(expected)
+  })
+})
+
+describe('composeNumericEntry', () => {
+  /** A field showing `text` with the selection [start, end] (the caret when end is left out). */
+  const field = (text: string, start = text.length, end = start) => ({ text, selectionStart: start, selectionEnd: end })
+
+  it.each<[string, ReturnType<typeof field>, string, number, string, number | null, number]>([
+    ['a decimal comma, over the selected 0', field('0', 0, 1), '12,5', 0, '12.5', 12.5, 4],
+    ['digits, grouped once', field('0', 0, 1), '1234', 0, '1,234', 1234, 5],
+    ['a whole amount with its fraction', field(''), '367783,50', 0, '367,783.50', 367783.5, 10],
+    ['after what the field held', field('1,234'), '1,2345', 0, '12,345', 12345, 6],
+    ['inside the digits, the caret after them', field('1,234.07', 3), '1,29834.07', 0, '129,834.07', 129834.07, 5],
+    ['a second separator dropped', field(''), '1,2,3', 0, '1.23', 1.23, 4],
+    ['a point after a composed comma dropped', field('2'), '2,5.', 0, '2.5', 2.5, 3],
+    ['a sign below the minimum dropped', field(''), '-5', 0, '5', 5, 1],
+    ['a sign allowed without a minimum', field(''), '-5', Number.NEGATIVE_INFINITY, '-5', -5, 2],
+    ['a keyboard recomposing the word it stands in', field('12', 2), '12,5', 0, '12.5', 12.5, 4],
+    ['a selection composed away', field('1,234', 2, 5), '1,', 0, '1', 1, 1],
+  ])('%s', (_case, start, composed, min, text, value, caret) => {
+    expect(composeNumericEntry(start, composed, min)).toMatchObject({ text, value, caret, changed: true })
+  })
+
+  it('tells a composition that changed nothing, or whose characters were all refused', () => {
+    expect(composeNumericEntry(field('1,234'), '1,234', 0)).toMatchObject({ text: '1,234', changed: false, refused: false })
+    expect(composeNumericEntry(field('1.5'), '1.5,', 0)).toMatchObject({ text: '1.5', value: 1.5, changed: false, refused: true })
   })
 })

@@ -1,5 +1,7 @@
 // Numeric entry: always "," between groups and "." as decimal point, whatever the company's format.
 
+import { caretAfterRewrite } from './entryCaret'
+
 const LEADING_NUMBER = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?/
 // The same literal cut into its parts, allowing what a person has half typed ("-", "12.", ".").
 const TYPED_LITERAL = /^\s*([+-]?)(\d*)(?:\.(\d*))?([eE][+-]?\d+)?/
@@ -86,4 +88,85 @@ export function placeTypedSeparator(typed: string, at: number): string | null {
 export function fallsBelowMinimum(typed: string, value: number | null, min: number): boolean {
   if (min >= 0) return /^\s*-/.test(typed)
   return value !== null && value < min
+}
+
+/** Decimals and significant digits that a number set from outside keeps: more than any figure holds, fewer than binary arithmetic's noise. */
+const OUTSIDE_DECIMALS = 10
+const OUTSIDE_SIGNIFICANT_DIGITS = 15
+
+/**
+ * The number that a computed figure stands for: 21797.85 - 21798 is 0.1500000000014552 in binary
+ * arithmetic and stands for 0.15. Only the noise goes; a large number keeps every digit it holds.
+ */
+export function withoutFloatNoise(value: number): number {
+  if (!Number.isFinite(value) || value === 0) return value
+  const magnitude = Math.abs(value)
+  const integerDigits = magnitude < 1 ? 0 : Math.floor(Math.log10(magnitude)) + 1
+  const decimals = Math.max(0, Math.min(OUTSIDE_DECIMALS, OUTSIDE_SIGNIFICANT_DIGITS - integerDigits))
+  return Number(value.toFixed(decimals))
+}
+
+export interface NumericEntryStep extends NumericEntryState {
+  caret: number
+}
+
+/**
+ * The field after one input left `typed` in it with the caret at `caret`; `separatorAt` is where a
+ * decimal separator was just typed as a key. Null when the input is refused: a second separator, or a
+ * text that can never reach `min`.
+ */
+export function acceptNumericInput(typed: string, caret: number, separatorAt: number | null, min: number): NumericEntryStep | null {
+  let text = typed
+  if (separatorAt !== null) {
+    const placed = placeTypedSeparator(typed, separatorAt)
+    if (placed === null) return null
+    text = placed
+  }
+  const rewritten = rewriteNumericEntry(text)
+  if (fallsBelowMinimum(text, rewritten.value, min)) return null
+  return { ...rewritten, caret: caretAfterRewrite(text, caret, rewritten.text) }
+}
+
+export interface CompositionStart {
+  text: string
+  selectionStart: number
+  selectionEnd: number
+}
+
+export interface ComposedEntry extends NumericEntryStep {
+  /** Whether the shown text differs from the one the composition started from. */
+  changed: boolean
+  /** Whether a composed character was refused. */
+  refused: boolean
+}
+
+/**
+ * The field once a keyboard's composition has ended, leaving `composed` in the field that held
+ * `start.text`. What the composition replaced is found by the text kept on each side (bounded by the
+ * selection it started from); the composed characters then go through the rules one by one, as if
+ * typed on a keyboard that does not compose: "," and "." are the decimal point, a refused one is dropped.
+ */
+export function composeNumericEntry(start: CompositionStart, composed: string, min: number): ComposedEntry {
+  const { text } = start
+  let prefix = 0
+  const prefixLimit = Math.min(start.selectionStart, composed.length)
+  while (prefix < prefixLimit && text[prefix] === composed[prefix]) prefix++
+  let suffix = 0
+  const suffixLimit = Math.min(text.length - Math.max(start.selectionEnd, prefix), composed.length - prefix)
+  while (suffix < suffixLimit && text[text.length - 1 - suffix] === composed[composed.length - 1 - suffix]) suffix++
+  const kept = text.slice(0, prefix) + text.slice(text.length - suffix)
+  const removed = kept.length < text.length
+  const inserted = composed.slice(prefix, composed.length - suffix)
+
+  const unchanged: NumericEntryStep = { text, value: parseNumericEntry(text), caret: prefix }
+  let entry = removed ? acceptNumericInput(kept, prefix, null, min) : unchanged
+  let refused = entry === null
+  entry ??= unchanged
+  for (const char of inserted) {
+    const typed = entry.text.slice(0, entry.caret) + char + entry.text.slice(entry.caret)
+    const step = acceptNumericInput(typed, entry.caret + 1, char === ',' || char === '.' ? entry.caret : null, min)
+    if (step) entry = step
+    else refused = true
+  }
+  return { ...entry, changed: entry.text !== text, refused }
 }

@@ -33,6 +33,28 @@ async function typeChars(wrapper: VueWrapper, text: string): Promise<void> {
   }
 }
 
+/**
+ * A keyboard's composition as Chromium reports it: the composed text grows by one character a step over
+ * what was selected, each step an input event marked as composing, then the commit and its end.
+ */
+async function compose(input: HTMLInputElement, text: string, { end = true } = {}): Promise<void> {
+  const start = input.selectionStart ?? input.value.length
+  const before = input.value.slice(0, start)
+  const after = input.value.slice(input.selectionEnd ?? start)
+  input.dispatchEvent(new CompositionEvent('compositionstart', { data: input.value.slice(start, input.selectionEnd ?? start), bubbles: true }))
+  const step = async (composing: string) => {
+    input.value = before + composing + after
+    input.setSelectionRange(before.length + composing.length, before.length + composing.length)
+    input.dispatchEvent(new InputEvent('input', { data: composing, inputType: 'insertCompositionText', isComposing: true, bubbles: true }))
+    await nextTick()
+  }
+  for (let length = 1; length <= text.length; length++) await step(text.slice(0, length))
+  if (!end) return
+  await step(text)
+  input.dispatchEvent(new CompositionEvent('compositionend', { data: text, bubbles: true }))
+  await nextTick()
+}
+
 async function paste(wrapper: VueWrapper, text: string): Promise<void> {
   const input = wrapper.find('input').element
   input.value = text
@@ -193,6 +215,83 @@ describe('KaInputNumber', () => {
       const { wrapper, model } = boundNumber()
       await typeChars(wrapper, '-5')
       expect(model.value).toBe(-5)
+    })
+  })
+
+  describe('entry through a composing keyboard, at a caret, and from the owner', () => {
+    type Entry = { compose: string } | { caret: number; type: string } | { caret: number; compose: string } | null
+
+    /** Mounts the field holding `initial`, as the owner gives it, and enters `entry`: keys or a composition at a caret, or a composition over the text the focus selects. */
+    async function enter(initial: number | null, entry: Entry) {
+      const { wrapper, model, input } = boundNumber(initial)
+      const emitted = () => wrapper.findComponent(KaInputNumber).emitted<[number | null]>('update:modelValue') ?? []
+      const element = input().element
+      if (entry && 'caret' in entry) element.setSelectionRange(entry.caret, entry.caret)
+      else if (entry) await input().trigger('focus')
+      if (entry && 'type' in entry) for (const char of entry.type) await typeKey(element, char)
+      if (entry && 'compose' in entry) await compose(element, entry.compose)
+      return { shown: element.value, caret: element.selectionStart, emitted: emitted().map(([value]) => value), model: model.value }
+    }
+
+    it.each<[string, number | null, Entry, string, number | null, (number | null)[]]>([
+      // a composition is taken as typed once it ends, over what the focus selected
+      ['a decimal comma', null, { compose: '12,5' }, '12.5', 4, [12.5]],
+      ['digits', null, { compose: '1234' }, '1,234', 5, [1234]],
+      ['a whole amount with its fraction', null, { compose: '367783,50' }, '367,783.50', 10, [367783.5]],
+      ['over the 0 a field starts with', 0, { compose: '12,5' }, '12.5', 4, [12.5]],
+      ['a second separator', null, { compose: '1,2,3' }, '1.23', 4, [1.23]],
+      // digits typed inside an amount stay where the agent typed them
+      ['two digits typed inside', 1234.07, { caret: 3, type: '98' }, '129,834.07', 5, [12934.07, 129834.07]],
+      ['two digits composed inside', 1234.07, { caret: 3, compose: '98' }, '129,834.07', 5, [129834.07]],
+      ['a digit typed before the groups', 234567, { caret: 0, type: '1' }, '1,234,567', 1, [1234567]],
+      ['a decimal comma typed inside', 1234, { caret: 1, type: ',' }, '1.234', 2, [1.234]],
+      // a figure computed by the app shows without binary noise, and what is emitted is what shows
+      ['a prefilled remaining amount', 0.1500000000014552, null, '0.15', 4, []],
+      ['a negative difference', 21797.85 - 21798, null, '-0.15', 5, []],
+      ['a digit typed after a prefilled amount', 0.1500000000014552, { caret: 4, type: '7' }, '0.157', 5, [0.157]],
+      ['a zero typed after a prefilled amount', 0.1500000000014552, { caret: 4, type: '0' }, '0.150', 5, [0.15]],
+      ['an amount whose decimals are its own', 123456789012.35, null, '123,456,789,012.35', 18, []],
+    ])('%s', async (_case, initial, entry, shown, caret, emitted) => {
+      const result = await enter(initial, entry)
+      expect(result).toMatchObject({ shown, caret, emitted })
+      if (emitted.length) expect(result.model).toBe(emitted.at(-1))
+    })
+
+    it('leaves the field alone while the composition runs, then emits once', async () => {
+      const { wrapper, input } = boundNumber(null)
+      const element = input().element
+      const shownAtEachStep: string[] = []
+      element.addEventListener('input', () => queueMicrotask(() => shownAtEachStep.push(element.value)))
+      await compose(element, '12,5')
+      expect(shownAtEachStep).toEqual(['1', '12', '12,', '12,5', '12,5'])
+      expect(element.value).toBe('12.5')
+      expect(wrapper.findComponent(KaInputNumber).emitted('update:modelValue')).toEqual([[12.5]])
+    })
+
+    it('keeps the composing text through a render of the field', async () => {
+      vi.useFakeTimers()
+      const { wrapper, input } = boundNumber(null)
+      await typeChars(wrapper, '1,5,')
+      expect(input().classes()).toContain('is-refused')
+      const element = input().element
+      element.setSelectionRange(3, 3)
+      await compose(element, '2', { end: false })
+      // the refusal's flag goes: the field renders while the keyboard still composes
+      await vi.advanceTimersByTimeAsync(600)
+      expect(input().classes()).not.toContain('is-refused')
+      expect(element.value).toBe('1.52')
+    })
+
+    it('takes a composition that the field leaves before it ends, once', async () => {
+      const { wrapper, model, input } = boundNumber(null)
+      const element = input().element
+      await compose(element, '12,5', { end: false })
+      await input().trigger('blur')
+      expect(element.value).toBe('12.5')
+      expect(model.value).toBe(12.5)
+      element.dispatchEvent(new CompositionEvent('compositionend', { data: '12,5', bubbles: true }))
+      await nextTick()
+      expect(wrapper.findComponent(KaInputNumber).emitted('update:modelValue')).toEqual([[12.5]])
     })
   })
 

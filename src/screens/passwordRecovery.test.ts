@@ -1,10 +1,15 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia } from 'pinia'
-import { describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
 import { useFakeServer } from '~fake/testing'
+import { formCode } from '@/components/auth/formCodeHarness'
+import { FORM_LOAD_FAILED } from '@/components/auth/useLazyForm'
+import { useNotificationStore } from '@/stores/notification'
 
 const server = useFakeServer()
+
+vi.mock('@/components/auth/authForms', async (original) => (await import('@/components/auth/formCodeHarness')).heldForms(await original()))
 
 async function openForgotPassword() {
   const router = createRouter({
@@ -26,6 +31,8 @@ const button = (wrapper: Awaited<ReturnType<typeof openForgotPassword>>['wrapper
   wrapper.findAll('button').find((b) => b.text() === label)!
 
 describe('password recovery', () => {
+  beforeEach(() => formCode.reset())
+
   it.each([['oubli@vesk.test'], ['caisse+nuit&jour@vesk.test']])('carries %j unchanged to the reset screen and its request', async (email) => {
     const { router, wrapper } = await openForgotPassword()
     await wrapper.get('input[type="email"]').setValue(email)
@@ -55,5 +62,28 @@ describe('password recovery', () => {
     expect(bodies('/api/auth/forgot-password')).toEqual([])
     expect(router.currentRoute.value.name).toBe('forgot-password')
     wrapper.unmount()
+  })
+
+  it('shows "Continuer" busy from the tap while the form code comes, and reports it when it does not', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const { router, wrapper } = await openForgotPassword()
+    await wrapper.get('input[type="email"]').setValue('oubli@vesk.test')
+    const release = formCode.hold()
+    await button(wrapper, 'Continuer').trigger('click')
+    expect(button(wrapper, 'Continuer').attributes('aria-busy')).toBe('true')
+    release()
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('reset-password'))
+    wrapper.unmount()
+
+    const failing = await openForgotPassword()
+    await failing.wrapper.get('input[type="email"]').setValue('oubli@vesk.test')
+    formCode.hold(new TypeError('Failed to fetch dynamically imported module'))
+    await button(failing.wrapper, 'Continuer').trigger('click')
+    await flushPromises()
+    expect(useNotificationStore().notificationList.map((n) => n.message)).toEqual([FORM_LOAD_FAILED])
+    expect(button(failing.wrapper, 'Continuer').attributes('aria-busy')).toBeUndefined()
+    expect(failing.router.currentRoute.value.name).toBe('forgot-password')
+    expect(bodies('/api/auth/forgot-password')).toEqual([{ email: 'oubli@vesk.test' }])
+    failing.wrapper.unmount()
   })
 })

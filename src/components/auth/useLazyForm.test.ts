@@ -1,8 +1,10 @@
 import { flushPromises } from '@vue/test-utils'
-import { describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, nextTick } from 'vue'
+import { useNotificationStore } from '@/stores/notification'
 import { signInSchema } from './authForms'
-import { useLazyForm } from './useLazyForm'
+import { FORM_LOAD_FAILED, useLazyForm } from './useLazyForm'
 
 function setup(load = vi.fn(async () => signInSchema)) {
   const scope = effectScope()
@@ -10,7 +12,17 @@ function setup(load = vi.fn(async () => signInSchema)) {
   return { form, load, stop: () => scope.stop() }
 }
 
+/** A promise settled by hand, for a load or an answer that takes its time. */
+function deferred<T = void>() {
+  let resolve!: (value: T) => void
+  let reject!: (error: unknown) => void
+  const promise = new Promise<T>((ok, fail) => ((resolve = ok), (reject = fail)))
+  return { promise, resolve, reject }
+}
+
 describe('useLazyForm', () => {
+  beforeEach(() => setActivePinia(createPinia()))
+
   it('loads the schema on the first validation only, and once', async () => {
     const { form, load } = setup()
     await flushPromises()
@@ -58,13 +70,50 @@ describe('useLazyForm', () => {
     expect(form.errors.email).toBe('Aucun compte ne correspond à cette adresse e-mail.')
   })
 
-  it('tries the load again after it failed', async () => {
-    const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(signInSchema)
+  it('is busy from the tap until the answer, the first load included, and takes no second tap meanwhile', async () => {
+    const schema = deferred<typeof signInSchema>()
+    const answer = deferred()
+    const { form } = setup(vi.fn(() => schema.promise))
+    form.values.email = 'agent@vesk.test'
+    const onValid = vi.fn(() => answer.promise)
+    const submit = form.handleSubmit(onValid)
+
+    const first = submit()
+    expect(form.submitting.value).toBe(true)
+    await submit()
+    schema.resolve(signInSchema)
+    await flushPromises()
+    expect(onValid).toHaveBeenCalledTimes(1)
+    expect(form.submitting.value).toBe(true)
+    answer.resolve()
+    await first
+    expect(form.submitting.value).toBe(false)
+  })
+
+  it('ends busy when the check fails', async () => {
+    const { form } = setup()
+    await form.handleSubmit(vi.fn())()
+    expect(form.submitting.value).toBe(false)
+    expect(form.errors.email).toBe("L'adresse e-mail est requise")
+  })
+
+  it('reports a form code that fails to load, leaves the form as it was, and loads it again on the next tap', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const load = vi.fn().mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module')).mockResolvedValue(signInSchema)
     const { form } = setup(load)
     form.values.email = 'agent@vesk.test'
+    form.setFieldError('email', 'gardé')
     const onValid = vi.fn()
-    await expect(form.handleSubmit(onValid)()).rejects.toThrow('offline')
+
     await form.handleSubmit(onValid)()
+    expect(useNotificationStore().notificationList.map((n) => [n.type, n.message])).toEqual([['danger', FORM_LOAD_FAILED]])
+    expect(onValid).not.toHaveBeenCalled()
+    expect(form.submitting.value).toBe(false)
+    expect({ ...form.values }).toEqual({ email: 'agent@vesk.test', code: '', password: '' })
+    expect(form.errors.email).toBe('gardé')
+
+    await form.handleSubmit(onValid)()
+    expect(load).toHaveBeenCalledTimes(2)
     expect(onValid).toHaveBeenCalledTimes(1)
   })
 

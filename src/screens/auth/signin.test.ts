@@ -3,10 +3,15 @@ import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { useFakeServer } from '~fake/testing'
+import { formCode } from '@/components/auth/formCodeHarness'
+import { FORM_LOAD_FAILED } from '@/components/auth/useLazyForm'
 import { pageLoad } from '@/shell/pageLoad'
+import { useNotificationStore } from '@/stores/notification'
 import SignIn from './signin.vue'
 
 const server = useFakeServer()
+
+vi.mock('@/components/auth/authForms', async (original) => (await import('@/components/auth/formCodeHarness')).heldForms(await original()))
 
 async function mountSignIn() {
   const pinia = createPinia()
@@ -34,7 +39,10 @@ async function askForCode(wrapper: Awaited<ReturnType<typeof mountSignIn>>, emai
 }
 
 describe('sign-in screen', () => {
-  beforeEach(() => vi.spyOn(pageLoad, 'at').mockImplementation(() => {}))
+  beforeEach(() => {
+    vi.spyOn(pageLoad, 'at').mockImplementation(() => {})
+    formCode.reset()
+  })
 
   it.each([[''], ['pas-une-adresse']])('sends nothing for the e-mail %j', async (email) => {
     const wrapper = await mountSignIn()
@@ -109,6 +117,31 @@ describe('sign-in screen', () => {
     await vi.waitFor(() => expect(pageLoad.at).toHaveBeenCalledTimes(2))
     expect(posts('/api/auth/callback-with-pwd').map((r) => r.body)).toEqual([{ email, code: '', password: 'Vesk2027!' }])
     byPassword.unmount()
+  })
+
+  it('shows "Se connecter" busy from the tap while the form code comes, and reports it when it does not', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const wrapper = await mountSignIn()
+    const button = () => wrapper.findAll('button').find((b) => b.text() === 'Se connecter')!
+    const release = formCode.hold()
+    await wrapper.get('input[type="email"]').setValue('agent@vesk.test')
+    await wrapper.get('form').trigger('submit')
+    expect(button().attributes('aria-busy')).toBe('true')
+    release()
+    await vi.waitFor(() => expect(wrapper.findAll('.code-box')).toHaveLength(6))
+
+    const failing = await mountSignIn()
+    formCode.hold(new TypeError('Failed to fetch dynamically imported module'))
+    await failing.get('input[type="email"]').setValue('agent@vesk.test')
+    await failing.get('form').trigger('submit')
+    await flushPromises()
+    expect(useNotificationStore().notificationList.map((n) => [n.type, n.message])).toEqual([['danger', FORM_LOAD_FAILED]])
+    const again = failing.findAll('button').find((b) => b.text() === 'Se connecter')!
+    expect(again.attributes('aria-busy')).toBeUndefined()
+    expect((failing.get('input[type="email"]').element as HTMLInputElement).value).toBe('agent@vesk.test')
+    expect(posts('/api/auth/login')).toHaveLength(1)
+    wrapper.unmount()
+    failing.unmount()
   })
 
   it('signs in with the password road', async () => {
