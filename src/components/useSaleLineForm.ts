@@ -1,7 +1,7 @@
 // The line being typed in a line sheet, priced by the line-pricing rules at every change. The sheet
 // holds the values; every figure comes from src/domain/linePricing.
 
-import { computed, reactive, ref, toValue } from 'vue'
+import { computed, reactive, ref, shallowRef, toValue } from 'vue'
 import type { MaybeRefOrGetter } from 'vue'
 import { useInvoiceCustomerBillSettingQuery } from '@/data/companyBillSetting.api'
 import { emptySaleLine } from '@/data/reference.types'
@@ -12,7 +12,7 @@ import {
   lineChoiceFields,
   lineNamesOf,
   REDUCTION_ABOVE_PRICE,
-  reductionTakesPriceBelowZero,
+  reductionExceedsPrice,
   repriceLine,
   resolveLineContext,
   switchedReductionType,
@@ -63,12 +63,16 @@ export function useSaleLineForm(lists: SaleLineLists, draft: SaleLineDraftAccess
     return result.context
   }
 
+  /** The pricing the line was last priced with: the reduction is checked against its price. */
+  const pricing = shallowRef<PricingContext>()
+
   function pricingOf(context: LineContext): PricingContext {
     const setting = context.invoiceTaxSettingSelected
     const taxSystem = session.user?.company?.tax_system
     // The rules then find no group and leave the line unpriced; the agent must know why.
     if (isTaxSystemMissing(setting, taxSystem)) notifications.error(TAX_SYSTEM_MISSING)
-    return { setting, customer: context.thirdPartySelected, category: context.accountingCategorySelected, taxGroups: toValue(lists.taxGroups), taxSystem }
+    pricing.value = { setting, customer: context.thirdPartySelected, category: context.accountingCategorySelected, taxGroups: toValue(lists.taxGroups), taxSystem }
+    return pricing.value
   }
 
   function readReductionTtc(): void {
@@ -128,8 +132,8 @@ export function useSaleLineForm(lists: SaleLineLists, draft: SaleLineDraftAccess
     computeLine()
   }
 
-  /** The message under the reduction while it takes the unit price below zero; the line cannot be stored then. */
-  const reductionError = computed(() => (reductionTakesPriceBelowZero(line) ? REDUCTION_ABOVE_PRICE : ''))
+  /** The message under the reduction while it is more than the price; the line cannot be stored then. */
+  const reductionError = computed(() => (pricing.value && reductionExceedsPrice(pricing.value, typed()) ? REDUCTION_ABOVE_PRICE : ''))
 
   /** Whether the line was stored. */
   function storeLine(): boolean {
@@ -141,6 +145,7 @@ export function useSaleLineForm(lists: SaleLineLists, draft: SaleLineDraftAccess
   function reset(): void {
     Object.assign(line, emptySaleLine())
     taxDetails.value = []
+    pricing.value = undefined
   }
 
   return { line, taxDetails, reductionError, selectLineArticle, reprice, switchReductionType, storeLine, reset }

@@ -7,7 +7,7 @@ import {
   LINE_CONTEXT_MESSAGES,
   lineChoiceFields,
   quantityFromAmount,
-  reductionTakesPriceBelowZero,
+  reductionExceedsPrice,
   repriceLine,
   resolveLineContext,
   resolveTaxGroupName,
@@ -128,31 +128,31 @@ describe('computeInvoiceLine variants', () => {
   })
 })
 
-describe('a reduction that takes the unit price below zero', () => {
+describe('a reduction more than the price it is typed against', () => {
   const pricedAt = (puht: string, items = [VAT, AIB, LEVY]) => ctx({ setting: setting({ puht, invoice_tax_setting_items: items }) })
 
+  // The worked example's price with every tax, against which a reduction typed with taxes counts: 1240.5.
   it.each<[string, PricingContext, Partial<LineInput>, boolean]>([
     ['no reduction', ctx(), {}, false],
     ['exactly 100 %: a free line', ctx(), { reduction: 100 }, false],
     ['150 %', ctx(), { reduction: 150 }, true],
     ['100.01 %', ctx(), { reduction: 100.01 }, true],
+    ['100 % with taxes, with a levy and withholding', ctx(), { reduction: 100, reduction_ttc: true }, false],
+    ['150 % with taxes', ctx(), { reduction: 150, reduction_ttc: true }, true],
     ['per unit, the unit price itself', ctx(), { reduction: 1000, reduction_type: 'unit' }, false],
     ['per unit, one more than the price', ctx(), { reduction: 1001, reduction_type: 'unit' }, true],
-    // typed with taxes, the reduction is brought back to a price without VAT, which may leave noise below zero
-    ['per unit with taxes, the price with its VAT', pricedAt('109'), { reduction: 128.62, reduction_type: 'unit', reduction_ttc: true }, false],
-    ['per unit with taxes, above the price with its VAT', pricedAt('109'), { reduction: 128.63, reduction_type: 'unit', reduction_ttc: true }, true],
-    ['100 % with taxes, VAT the only tax', pricedAt('5', [VAT]), { reduction: 100, reduction_ttc: true }, false],
-    // with taxes, a percentage is of the price with every tax, and only the VAT is taken back out of it
-    ['100 % with taxes and a levy', ctx(), { reduction: 100, reduction_ttc: true }, true],
+    ['per unit with taxes, the price with every tax', ctx(), { reduction: 1240.5, reduction_type: 'unit', reduction_ttc: true }, false],
+    ['per unit with taxes, above the price with every tax', ctx(), { reduction: 1240.51, reduction_type: 'unit', reduction_ttc: true }, true],
+    // 109 with 18 % of VAT is 128.62 once written, a little less in binary
+    ['per unit with taxes, the price with its VAT as shown', pricedAt('109', [VAT]), { reduction: 128.62, reduction_type: 'unit', reduction_ttc: true }, false],
+    ['per unit of an article without a price', pricedAt('0'), { reduction: 5, reduction_type: 'unit' }, true],
+    ['a percentage of an article without a price', pricedAt('0'), { reduction: 5 }, false],
   ])('%s', (_case, context, input, refused) => {
-    const { final_puht } = computeInvoiceLine(context, line(input))
-    expect(reductionTakesPriceBelowZero({ puht: Number(context.setting.puht), final_puht })).toBe(refused)
+    expect(reductionExceedsPrice(context, line(input))).toBe(refused)
   })
 
-  it('refuses any reduction of an article without a price', () => {
-    const free = ctx({ setting: setting({ puht: '0' }) })
-    expect(reductionTakesPriceBelowZero({ puht: 0, final_puht: computeInvoiceLine(free, line({ reduction: 5, reduction_type: 'unit' })).final_puht })).toBe(true)
-    expect(reductionTakesPriceBelowZero({ puht: 0, final_puht: computeInvoiceLine(free, line({ reduction: 5 })).final_puht })).toBe(false)
+  it('leaves a free line at 100 % without taxes carrying only its fixed taxes', () => {
+    expect(computeInvoiceLine(ctx(), line({ reduction: 100 }))).toMatchObject({ final_puht: 0, puttc: 50.5 })
   })
 })
 

@@ -475,14 +475,19 @@ export function switchedReductionType(type: string): string {
 
 export const REDUCTION_ABOVE_PRICE = 'La réduction dépasse le prix unitaire.'
 
-/** Room for the binary noise of a price brought exactly to zero, relative to the price. */
-const ZERO_PRICE_TOLERANCE = 1e-9
+/** Room for the binary noise of a price worked out with taxes, relative to the price. */
+const PRICE_TOLERANCE = 1e-9
 
 /**
- * Whether the line's reduction takes its unit price below zero, which would sell at a negative amount.
- * A price brought exactly to zero (a reduction of 100 %, or a reduction per unit equal to the price) is
- * a free line, even when computing it leaves a trace of noise below zero.
+ * Whether the typed reduction is more than the price it is typed against, which would sell the line at a
+ * negative price: a percentage above 100, or a reduction per unit above the unit price (with its taxes when
+ * reductions are typed with taxes). A reduction of the whole price still stores a free line, whatever
+ * the pricing then leaves of the fixed taxes.
  */
-export function reductionTakesPriceBelowZero(line: Pick<SaleLine, 'puht' | 'final_puht'>): boolean {
-  return line.final_puht < -Math.abs(line.puht) * ZERO_PRICE_TOLERANCE
+export function reductionExceedsPrice(ctx: PricingContext, line: Pick<LineInput, 'reduction' | 'reduction_type' | 'reduction_ttc'>): boolean {
+  const reduction = toNumber(line.reduction)
+  if (line.reduction_type === 'rate') return reduction > 100
+  const price = toNumber(ctx.setting.puht)
+  const typedAgainst = line.reduction_ttc === true ? computeTaxInclusiveUnitPrice(price, ctx) : price
+  return reduction > typedAgainst + Math.abs(typedAgainst) * PRICE_TOLERANCE
 }
