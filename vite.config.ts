@@ -23,5 +23,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'fake-server/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // Lets a test force a garbage collection, to prove that what a screen leaves behind can be freed.
+    execArgv: ['--expose-gc'],
   },
 })

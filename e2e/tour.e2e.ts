@@ -6,79 +6,13 @@
 // The walk is made twice: as the browser shows the app, and as a phone that draws the app under its
 // status bar and gesture bar does, where nothing of a fixed layer may lie under either.
 
-import type { Locator, Page } from '@playwright/test'
 import { expect, expectAccessible, test } from './fixtures'
 import { bandUnderAppBar, emulateSafeArea, safeAreaInsets, smallTargets, underSystemBars, widthFaults } from './layout'
 import type { SafeAreaInsets } from './layout'
-
-interface Row {
-  id: string | number
-  company_id?: string
-  type_third?: string
-  type_third_name?: string
-  state?: string
-}
-
-const first = (rows: Row[], keep: (row: Row) => boolean = () => true) => String(rows.find(keep)?.id ?? rows[0]?.id)
+import { tourScreens } from './screens'
 
 /** Room between an app bar and the screen's first line: the screens keep 8 to 24 px. */
 const MAX_GAP_PX = 24
-
-/** Taps that open a sheet (or the side menu) from a screen; each answers what it opened. */
-type Opener = (page: Page) => Promise<Locator>
-const topDialog = (page: Page) => page.getByRole('dialog').last()
-const tapping = (target: (page: Page) => Locator, then: (page: Page) => Locator = topDialog): Opener => async (page) => {
-  await target(page).tap()
-  return then(page)
-}
-const button = (name: string | RegExp) => tapping((page) => page.getByRole('button', { name, exact: typeof name === 'string' }).first())
-const field = (label: string) => tapping((page) => page.getByLabel(label, { exact: true }))
-const inSheet = (open: Opener, label: string): Opener => async (page) => {
-  await (await open(page)).getByLabel(label, { exact: true }).tap()
-  return topDialog(page)
-}
-const actions = button('Actions')
-// A line needs a customer first.
-const lineSheets = (customer: RegExp): Opener[] => {
-  const lineSheet: Opener = async (page) => {
-    await button('Choisir le client')(page)
-    await topDialog(page).getByRole('button', { name: customer }).tap()
-    return button('Ajouter Article')(page)
-  }
-  return [button('Choisir le client'), lineSheet, inSheet(lineSheet, 'Article')]
-}
-const customerPicker = tapping((page) => page.getByPlaceholder('Ex: Client'))
-const phoneCodes = tapping((page) => page.getByPlaceholder('Ex: +225'))
-const itemCard = tapping((page) => page.locator('.inv-item-card').first())
-// The first item of the submitted day whose difference is negative: its sheet offers the settlement.
-const repayDialog: Opener = async (page) => {
-  await page.locator('.inv-item-card').filter({ hasText: /Ecart\s*-/ }).first().tap()
-  await topDialog(page).getByRole('button', { name: "Rembourser l'ecart" }).tap()
-  return topDialog(page)
-}
-// December 2026 holds a validated day still to be paid: its deposit line brings the line's own controls.
-const depositLine: Opener = async (page) => {
-  await page.getByLabel('Date de début').fill('2026-12-01')
-  await page.getByLabel('Date de fin').fill('2026-12-31')
-  return page.locator('article').filter({ hasText: 'Inventaire du 29/12/2026' })
-}
-const depositAccounts: Opener = async (page) => {
-  await (await depositLine(page)).getByLabel('Compte').tap()
-  return page.getByRole('dialog', { name: 'Comptes de versement' })
-}
-// A long account name in the line's read-only field.
-const depositAccountChosen: Opener = async (page) => {
-  await (await depositAccounts(page)).getByRole('button', { name: 'Ecobank - Compte recettes 778120' }).tap()
-  return depositLine(page)
-}
-const sideMenu = tapping((page) => page.getByRole('button', { name: 'Menu' }), (page) => page.getByRole('navigation', { name: 'Menu principal' }))
-// A sales report made ready: its message stands where no bar is.
-const readyReport: Opener = async (page) => {
-  await page.getByLabel('Date début').fill('2026-12-01')
-  await page.getByLabel('Date fin').fill('2026-12-31')
-  await page.getByRole('button', { name: 'Rechercher' }).tap()
-  return page.getByRole('status').filter({ hasText: 'le rapport est prêt à être télécharger.' })
-}
 
 /** A phone's status bar (clock, camera cut-out) and gesture bar, as a phone drawing the app edge to edge reports them. */
 const SYSTEM_BARS: SafeAreaInsets = { top: 32, right: 0, bottom: 24, left: 0 }
@@ -97,51 +31,7 @@ for (const { title, insets } of runs) test(title, async ({ page, server, openSig
   })
   page.on('pageerror', (error) => errors.push(`${page.url()}: ${error.message}`))
 
-  const customer = first(await server.db<Row[]>('thirdParties'), (row) => row.company_id === '1' && /client/i.test(String(row.type_third ?? row.type_third_name ?? '')))
-  const invoice = first(await server.db<Row[]>('invoices'), (row) => row.company_id === '1')
-  const creditSale = first(await server.db<Row[]>('creditSales'))
-  const repayment = first(await server.db<Row[]>('debtRepayments'))
-  const inventories = await server.db<Row[]>('inventories')
-  const draftDay = first(inventories, (row) => row.state === 'draft')
-  const submittedDay = first(inventories, (row) => row.state === 'submitted')
-  const screens: [path: string, sheets?: Opener[]][] = [
-    ['/app', [button('Changer'), sideMenu]],
-    ['/app/invoices'],
-    [`/app/invoices/${invoice}`, [actions]],
-    ['/app/invoices/create', lineSheets(/Ambassade de Lorvanie/)],
-    ['/app/invoices/create-setting', [field('Dépot'), field('Point de vente'), field('Catégorie comptable')]],
-    ['/app/invoices/reports', [readyReport]],
-    ['/app/customers'],
-    ['/app/customers/create', [phoneCodes]],
-    [`/app/customers/${customer}`],
-    [`/app/customers/${customer}/edit`, [phoneCodes]],
-    ['/app/credit-sales'],
-    [`/app/credit-sales/${creditSale}`, [actions]],
-    ['/app/credit-sales/create', lineSheets(/Transports Adjovi SARL/)],
-    ['/app/credit-sales/create-setting', [field('Dépot'), field('Catégorie comptable')]],
-    ['/app/debt-repayments'],
-    [`/app/debt-repayments/${repayment}`, [actions]],
-    ['/app/debt-repayments/create', [button('Choisir le client')]],
-    ['/app/credit-plafonds'],
-    [`/app/credit-plafonds/${first(await server.db<Row[]>('creditPlafonds'))}`],
-    [`/app/credit-plafonds/${first(await server.db<Row[]>('creditPlafonds'), (row) => row.state === 'draft')}/edit`, [customerPicker]],
-    ['/app/credit-plafonds/create', [customerPicker]],
-    ['/app/inventories'],
-    ['/app/inventories/create'],
-    [`/app/inventories/create/${draftDay}`, [field('Dépense autorisée par'), itemCard]],
-    [`/app/inventories/create/${draftDay}/create-details`, [field('Article')]],
-    [`/app/inventories/details/${submittedDay}`, [itemCard, repayDialog]],
-    ['/app/deposits'],
-    ['/app/deposits/create', [depositLine, depositAccounts, depositAccountChosen]],
-    [`/app/deposits/${first(await server.db<Row[]>('deposits'))}`],
-    ['/app/settings'],
-    ['/app/settings/account-info'],
-    ['/app/settings/change-account'],
-    ['/app/settings/sale-point'],
-    ['/personal'],
-    ['/forbiden-sale-point'],
-    ['/new-version'],
-  ]
+  const screens = await tourScreens(server.db)
 
   const open = async (path: string) => {
     await page.goto(path)

@@ -14,6 +14,8 @@ export interface StandIn {
   url: string
   /** Opens a session for a seeded account and answers its bearer token. */
   signIn(email: string): Promise<string>
+  /** Reads a table of the stand-in. */
+  db<T>(table: string): Promise<T>
   stop(): void
 }
 
@@ -26,6 +28,11 @@ export async function startStandIn(appDir: string): Promise<StandIn> {
       const response = await fetch(`${url}/__fake/signin`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ email }) })
       if (!response.ok) throw new Error(`the stand-in refused to open a session for ${email}: ${response.status}`)
       return ((await response.json()) as { token: string }).token
+    },
+    async db<T>(table: string) {
+      const response = await fetch(`${url}/__fake/db/${encodeURIComponent(table)}`)
+      if (!response.ok) throw new Error(`the stand-in did not answer its table ${table}: ${response.status}`)
+      return (await response.json()) as T
     },
     stop: () => void stop(),
   }

@@ -2,6 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, withDirectives } from 'vue'
 import { fixedBarHeight, fixedBarsHeight, vFixedBar } from './fixedBar'
+import KaAppBar from './KaAppBar.vue'
 
 /** A bar at an edge; `fixed` false stands for a bar that scrolls with the page. */
 const Bar = defineComponent({
@@ -84,5 +85,39 @@ describe('fixed bars', () => {
     expect(padding('top')).toBe('64px')
     await appBar.setProps({ fixed: false })
     expect(padding('top')).toBe('')
+  })
+})
+
+/** An app bar shown with its height, then gone with its screen: only a weak reference to its element is left. */
+async function appBarShownThenGone(): Promise<WeakRef<Element>> {
+  const layout = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ height: 56 } as DOMRect)
+  const screen = mount(KaAppBar, { props: { title: 'Clients' }, attachTo: document.body })
+  await flushPromises()
+  // A spy keeps every element it was called on, even once restored.
+  layout.mockClear()
+  vi.restoreAllMocks()
+  const header = screen.find('header').element
+  expect(fixedBarHeight(header as HTMLElement)).toBe(56)
+  screen.unmount()
+  return new WeakRef(header)
+}
+
+/** Whether the garbage collector frees the target; the test worker runs with --expose-gc. */
+async function collected(target: WeakRef<object>): Promise<boolean> {
+  const gc = (globalThis as { gc?: () => void }).gc
+  if (!gc) throw new Error('The test worker runs without --expose-gc: see vite.config.ts')
+  // A weak reference keeps its target until the end of the task that made or read it.
+  for (let attempt = 0; attempt < 5 && target.deref(); attempt++) {
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    gc()
+  }
+  return target.deref() === undefined
+}
+
+describe('a fixed bar gone with its screen', () => {
+  it('can be collected: the registry keeps neither its element nor what hangs on it', async () => {
+    const header = await appBarShownThenGone()
+    expect(await collected(header)).toBe(true)
+    expect(fixedBarsHeight.top.value).toBe(0)
   })
 })

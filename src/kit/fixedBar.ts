@@ -3,7 +3,7 @@
 // (on focus, when the keyboard shows) stops short of the bar instead of leaving the field behind it; the
 // same heights let what floats over the screen (the notifications) stand clear of them.
 
-import { computed, shallowReactive } from 'vue'
+import { computed, ref } from 'vue'
 import type { ComputedRef, Directive } from 'vue'
 
 type Edge = 'top' | 'bottom'
@@ -11,17 +11,27 @@ type Edge = 'top' | 'bottom'
 /** Room kept between a revealed field and the bar. */
 const GAP_PX = 8
 
-const heights: Record<Edge, Map<HTMLElement, number>> = { top: shallowReactive(new Map()), bottom: shallowReactive(new Map()) }
+// Plain maps, and one reactive counter that moves with every change to them, which readers track. The
+// registry lives as long as the app: in a reactive map, each element read would stay a key of Vue's
+// dependency table even once its bar and readers are gone, and with it the bar's whole screen.
+const heights: Record<Edge, Map<HTMLElement, number>> = { top: new Map(), bottom: new Map() }
+const version = ref(0)
 const observers = new WeakMap<HTMLElement, ResizeObserver>()
+
+function tallestAt(edge: Edge): number {
+  void version.value
+  return Math.max(0, ...heights[edge].values())
+}
 
 /** Height in px of the tallest bar shown at each edge, 0 with none. */
 export const fixedBarsHeight: Readonly<Record<Edge, ComputedRef<number>>> = {
-  top: computed(() => Math.max(0, ...heights.top.values())),
-  bottom: computed(() => Math.max(0, ...heights.bottom.values())),
+  top: computed(() => tallestAt('top')),
+  bottom: computed(() => tallestAt('bottom')),
 }
 
 /** Height in px of one registered bar, 0 while it is not registered. */
 export function fixedBarHeight(el: HTMLElement | null | undefined): number {
+  void version.value
   return el ? (heights.top.get(el) ?? heights.bottom.get(el) ?? 0) : 0
 }
 
@@ -31,7 +41,9 @@ function applyPadding(edge: Edge): void {
 }
 
 function setHeight(el: HTMLElement, edge: Edge, height: number): void {
+  if (heights[edge].get(el) === height) return
   heights[edge].set(el, height)
+  version.value++
   applyPadding(edge)
 }
 
@@ -50,7 +62,9 @@ function register(el: HTMLElement, edge: Edge): void {
 function unregister(el: HTMLElement, edge: Edge): void {
   observers.get(el)?.disconnect()
   observers.delete(el)
-  if (heights[edge].delete(el)) applyPadding(edge)
+  if (!heights[edge].delete(el)) return
+  version.value++
+  applyPadding(edge)
 }
 
 function edgeOf(arg: string | undefined): Edge {
