@@ -11,6 +11,12 @@ async function centreOf(target: Locator): Promise<Point> {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
 }
 
+async function pointIn(target: Locator, offset: Point): Promise<Point> {
+  await target.scrollIntoViewIfNeeded()
+  const box = (await target.boundingBox())!
+  return { x: box.x + offset.x, y: box.y + offset.y }
+}
+
 async function withTouch(page: Page, gesture: (send: (type: TouchType, touchPoints: Point[]) => Promise<unknown>) => Promise<void>): Promise<void> {
   const session = await page.context().newCDPSession(page)
   try {
@@ -30,14 +36,22 @@ export async function longPress(target: Locator, holdMs = 1100): Promise<void> {
   })
 }
 
-/** Two quick taps on the same spot, as an impatient finger makes them. */
-export async function doubleTap(target: Locator): Promise<void> {
-  const point = await centreOf(target)
-  await withTouch(target.page(), async (send) => {
-    for (let i = 0; i < 2; i++) {
-      await send('touchStart', [point])
-      await send('touchEnd', [])
-    }
+/**
+ * Two quick taps on the same spot, as an impatient finger makes them; with `gapMs`, the second
+ * starts that long after the first (start to start), else at once. `at` places the finger inside
+ * the element instead of at its centre.
+ */
+export async function doubleTap(target: Locator, gapMs = 0, at?: Point): Promise<void> {
+  const point = at ? await pointIn(target, at) : await centreOf(target)
+  const page = target.page()
+  await withTouch(page, async (send) => {
+    const started = Date.now()
+    await send('touchStart', [point])
+    await send('touchEnd', [])
+    const left = gapMs - (Date.now() - started)
+    if (left > 0) await page.waitForTimeout(left)
+    await send('touchStart', [point])
+    await send('touchEnd', [])
   })
 }
 
