@@ -84,8 +84,6 @@ test.describe('side menu', () => {
 
 // The next screen is drawn under the finger: the second tap of a hurried double tap must not reach it.
 test.describe('a double tap on an entry', () => {
-  const GAPS_MS = [60, 150, 400]
-
   for (const { label, path, heading } of [
     // "Vider le cache" lies under this entry on the settings screen, and it signs the agent out.
     { label: 'Paramètres et confidentialité', path: '/app/settings', heading: 'Paramètres & confidentialité' },
@@ -93,10 +91,9 @@ test.describe('a double tap on an entry', () => {
     { label: 'Recharge MPE', path: '/app/debt-repayments', heading: 'Recharge MPE' },
     { label: 'Inventaires', path: '/app/inventories', heading: 'Inventaires' },
   ]) {
-    test(`on "${label}" opens ${path} only, ${GAPS_MS.join(', ')} ms apart`, async ({ page, openSignedIn }) => {
-      await openSignedIn(page, 'superviseur@vesk.test', '/app')
-      for (const gap of GAPS_MS) {
-        await page.goto('/app')
+    for (const gap of [60, 150, 400]) {
+      test(`on "${label}", ${gap} ms apart, opens ${path} only`, async ({ page, openSignedIn }) => {
+        await openSignedIn(page, 'superviseur@vesk.test', '/app')
         await page.getByRole('button', { name: 'Menu' }).tap()
         const entry = menuOf(page).getByRole('link', { name: label })
         await expect(entry).toBeInViewport()
@@ -104,9 +101,9 @@ test.describe('a double tap on an entry', () => {
         await expect(page.getByRole('heading', { name: heading, exact: true })).toBeVisible()
         // Past the time the second tap's effect would take to show.
         await page.waitForTimeout(800)
-        expect(new URL(page.url()).pathname, `${gap} ms apart`).toBe(path)
+        expect(new URL(page.url()).pathname).toBe(path)
         await expect(page.getByRole('heading', { name: heading, exact: true })).toBeVisible()
-      }
-    })
+      })
+    }
   }
 })

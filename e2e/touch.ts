@@ -11,12 +11,6 @@ async function centreOf(target: Locator): Promise<Point> {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
 }
 
-async function pointIn(target: Locator, offset: Point): Promise<Point> {
-  await target.scrollIntoViewIfNeeded()
-  const box = (await target.boundingBox())!
-  return { x: box.x + offset.x, y: box.y + offset.y }
-}
-
 async function withTouch(page: Page, gesture: (send: (type: TouchType, touchPoints: Point[]) => Promise<unknown>) => Promise<void>): Promise<void> {
   const session = await page.context().newCDPSession(page)
   try {
@@ -38,11 +32,12 @@ export async function longPress(target: Locator, holdMs = 1100): Promise<void> {
 
 /**
  * Two quick taps on the same spot, as an impatient finger makes them; with `gapMs`, the second
- * starts that long after the first (start to start), else at once. `at` places the finger inside
- * the element instead of at its centre.
+ * starts that long after the first (start to start), else at once.
  */
-export async function doubleTap(target: Locator, gapMs = 0, at?: Point): Promise<void> {
-  const point = at ? await pointIn(target, at) : await centreOf(target)
+export async function doubleTap(target: Locator, gapMs = 0): Promise<void> {
+  // The finger starts once the element would take a tap, as a person waits to see it.
+  await target.tap({ trial: true })
+  const point = await centreOf(target)
   const page = target.page()
   await withTouch(page, async (send) => {
     const started = Date.now()
