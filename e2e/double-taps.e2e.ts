@@ -41,6 +41,20 @@ test('the first row tapped twice in a picker is the one chosen, though its sheet
   }
 })
 
+test('a button tapped twice opens its picker and leaves it open', async ({ page, openSignedIn }) => {
+  await openSignedIn(page, SUPERVISOR, '/app/invoices/create')
+  const customers = sheet(page, 'Clients')
+  for (const gap of [60, 150, 400]) {
+    // The rising sheet's shade, then its rows, pass under the finger.
+    await doubleTap(page.getByRole('button', { name: 'Choisir le client' }), gap)
+    await expect(customers).toBeVisible()
+    await settle(page)
+    await expect(customers, `${gap} ms apart`).toBeVisible()
+    await customers.getByRole('button', { name: 'Fermer' }).tap()
+    await expect(customers).toBeHidden()
+  }
+})
+
 test('a row tapped twice in a picker does not reach the field the sheet covered', async ({ page, openSignedIn }) => {
   await openSignedIn(page, SUPERVISOR, '/app/debt-repayments/create')
   const means = page.getByLabel('Modes de paiement')
@@ -58,6 +72,23 @@ test('a row tapped twice in a picker does not reach the field the sheet covered'
 })
 
 test.describe('the phone’s action sheet', () => {
+  test('"Actions" tapped twice opens the sheet and chooses nothing in it', async ({ page, server, openSignedIn }) => {
+    await openSignedIn(page, SUPERVISOR, '/app/invoices/3013')
+    await expect(page.locator('.document-details-state')).toHaveText('Brouillon')
+    for (const gap of [60, 150, 400]) {
+      // The sheet rises where the button lies, "Valider la facture" first.
+      await doubleTap(page.getByRole('button', { name: 'Actions' }), gap)
+      const actions = sheet(page, 'Choisir une action')
+      await expect(actions).toBeVisible()
+      await settle(page)
+      await expect(actions, `${gap} ms apart`).toBeVisible()
+      await actions.getByRole('button', { name: 'Annuler', exact: true }).tap()
+      await expect(actions).toBeHidden()
+    }
+    await expect(page.locator('.document-details-state')).toHaveText('Brouillon')
+    expect(writes(await server.requests())).toEqual([])
+  })
+
   test('a choice tapped twice does not choose in the next sheet, drawn under the finger', async ({ page, openSignedIn }) => {
     await openSignedIn(page, SUPERVISOR, '/app/invoices/3012')
     for (const gap of [60, 150, 400]) {

@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { h, nextTick, ref } from 'vue'
 import { setBridge } from '@/platform'
 import { createBrowserBridge } from '@/platform/browser'
+import { resetTapGuard } from '@/platform/tapGuard'
 import KaBottomSheet from './KaBottomSheet.vue'
 import KaSheetRow from './KaSheetRow.vue'
 import type { PickerSelection } from './pickerSelection'
@@ -176,13 +177,15 @@ describe('KaBottomSheet', () => {
       expect(shown()).toEqual(['Points de vente', 'Station Akpakpa'])
     })
 
-    // What it covered comes back under the finger, whether a row, its close button or its owner hid it.
-    it('holds the taps that follow once it is hidden, and not before', async () => {
+    // Coming, it lies under the finger that opened it; going, whatever hid it, what it covered does.
+    it('holds the taps that follow its coming and its going', async () => {
       sliding()
       const shield = () => document.querySelector('.tap-shield')
       const wrapper = picker({ show: false })
-      await wrapper.setProps({ show: true })
       expect(shield()).toBeNull()
+      await wrapper.setProps({ show: true })
+      expect(shield()).not.toBeNull()
+      resetTapGuard()
       await wrapper.setProps({ show: false })
       expect(shield()).not.toBeNull()
     })

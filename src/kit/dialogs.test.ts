@@ -75,8 +75,15 @@ describe('KaModal', () => {
   })
 })
 
-describe('KaModal on its way out', () => {
-  it('takes no tap, keeps what it showed though its owner empties it, and holds the taps that follow', async () => {
+describe('KaModal coming and going', () => {
+  it('holds the taps that follow its coming: it lies under the finger that opened it', async () => {
+    const wrapper = mount(KaModal, { props: { open: false }, slots: { default: 'Validation en cours ...' }, attachTo: document.body })
+    expect(document.querySelector('.tap-shield')).toBeNull()
+    await wrapper.setProps({ open: true })
+    expect(document.querySelector('.tap-shield')).not.toBeNull()
+  })
+
+  it('on its way out takes no tap, keeps what it showed though its owner empties it, and holds the taps that follow', async () => {
     // As in a browser, where the layer plays its fade.
     vi.spyOn(window, 'getComputedStyle').mockImplementation(() => ({ animationName: 'fade-out' }) as CSSStyleDeclaration)
     const text = ref('Téléchargement en cours')

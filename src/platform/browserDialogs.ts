@@ -37,6 +37,8 @@ function mountDialog(titleText: string, messageText: string | undefined): {
   box.appendChild(actions)
   overlay.appendChild(box)
   document.body.appendChild(overlay)
+  // The dialog now lies under the finger that opened it.
+  holdTaps()
   return {
     overlay,
     box,
