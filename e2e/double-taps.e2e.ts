@@ -3,17 +3,16 @@
 // The side menu's entries are in side-menu.e2e.ts.
 
 import type { Page } from '@playwright/test'
-import { expect, test } from './fixtures'
+import { bridgeLog, expect, test } from './fixtures'
 import type { LoggedRequest } from './fixtures'
 import { sheet } from './sheets'
 import { doubleTap } from './touch'
 
 const SUPERVISOR = 'superviseur@vesk.test'
 
-/** What the browser bridge handed to other apps, wrote or opened in this page load. */
+/** What the phone bridge handed to other apps, wrote or opened in this page load. */
 async function handedOver(page: Page): Promise<string[]> {
-  const log = await page.evaluate(() => (globalThis as unknown as { __veskBridge: { log: { kind: string }[] } }).__veskBridge.log)
-  return log.map((event) => event.kind).filter((kind) => ['open-external', 'write-file', 'download-file', 'open-file'].includes(kind))
+  return (await bridgeLog(page)).map((event) => event.kind).filter((kind) => ['open-external', 'write-file', 'download-file', 'open-file'].includes(kind))
 }
 
 const writes = (requests: LoggedRequest[]) => requests.filter((r) => r.method !== 'GET').map((r) => `${r.method} ${r.path}`)
@@ -26,11 +25,8 @@ test('the first row tapped twice in a picker is the one chosen, though its sheet
   const customer = page.locator('.sale-customer-card')
   for (const gap of [40, 55, 70]) {
     await page.getByRole('button', { name: 'Choisir le client' }).tap()
-    const row = sheet(page, 'Clients').getByRole('button', { name: /Transports Adjovi SARL/ })
-    // The sheet at rest, as the agent sees it before choosing.
-    await expect(row).toBeInViewport()
-    await page.waitForTimeout(400)
-    await doubleTap(row, gap)
+    // The finger comes down once the sheet has risen and stands still.
+    await doubleTap(sheet(page, 'Clients').getByRole('button', { name: /Transports Adjovi SARL/ }), gap)
     await expect(sheet(page, 'Clients')).toBeHidden()
     await settle(page)
     await expect(customer, `${gap} ms apart`).toContainText('Transports Adjovi SARL')
@@ -61,10 +57,7 @@ test('a row tapped twice in a picker does not reach the field the sheet covered'
   for (const gap of [150, 300, 400]) {
     await means.tap()
     // Its last row lies over the "Montant" field.
-    const row = sheet(page, 'Modes de paiment').getByRole('button', { name: 'ACTES' })
-    await expect(row).toBeInViewport()
-    await page.waitForTimeout(400)
-    await doubleTap(row, gap)
+    await doubleTap(sheet(page, 'Modes de paiment').getByRole('button', { name: 'ACTES' }), gap)
     await settle(page)
     await expect(means).toHaveValue('ACTES')
     await expect(page.getByLabel('Montant'), `${gap} ms apart`).not.toBeFocused()
