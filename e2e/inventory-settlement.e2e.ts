@@ -26,3 +26,31 @@ test('a supervisor settles the whole shortfall of an item as shown, at the compa
   const settlements = (await server.requests()).filter((r) => r.method === 'PUT' && r.path === '/api/inventory-items/5032/define-repay-difference')
   expect(settlements.map((r) => r.body)).toEqual([{ id: '5032', repay_diff_amount: 1434, repay_diff_amount_motif: 'Jauge mal lue' }])
 })
+
+test('the item sheet shows its item until it has slid out', async ({ page, openSignedIn }) => {
+  await openSignedIn(page, 'superviseur@vesk.test', '/app/inventories/details/503')
+  await page.locator('.inv-item-card').filter({ hasText: 'Gasoil' }).tap()
+  const sheet = page.getByRole('dialog', { name: /Gasoil/ }).first()
+  await expect(sheet.getByText('MV HT').first()).toBeVisible()
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'))
+
+  // Every frame, from now until the sheet is gone: its title and its figures.
+  const frames = page.evaluate(
+    () =>
+      new Promise<string[]>((resolve) => {
+        const seen: string[] = []
+        const look = () => {
+          const layer = document.querySelector('.ka-sheet-layer')
+          if (!layer) return resolve(seen)
+          seen.push(`${layer.querySelector('.ka-sheet-title')?.textContent} | ${layer.querySelector('.ka-sheet-body')?.textContent}`)
+          requestAnimationFrame(look)
+        }
+        look()
+      }),
+  )
+  await sheet.getByRole('button', { name: 'Fermer' }).tap()
+  const shown = await frames
+  expect(shown.length).toBeGreaterThan(1)
+  expect(shown[0]).toMatch(/Gasoil \[.*\] \| .*MV HT/)
+  expect(new Set(shown)).toEqual(new Set([shown[0]]))
+})

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
+import { doubleTap } from './touch'
 
 const menuOf = (page: Page) => page.getByRole('navigation', { name: 'Menu principal' })
 
@@ -79,4 +80,30 @@ test.describe('side menu', () => {
     await page.goBack()
     await expect(page).toHaveURL(/\/app$/)
   })
+})
+
+// The next screen is drawn under the finger: the second tap of a hurried double tap must not reach it.
+test.describe('a double tap on an entry', () => {
+  for (const { label, path, heading } of [
+    // "Vider le cache" lies under this entry on the settings screen, and it signs the agent out.
+    { label: 'Paramètres et confidentialité', path: '/app/settings', heading: 'Paramètres & confidentialité' },
+    // The first record's card lies under these two.
+    { label: 'Recharge MPE', path: '/app/debt-repayments', heading: 'Recharge MPE' },
+    { label: 'Inventaires', path: '/app/inventories', heading: 'Inventaires' },
+  ]) {
+    for (const gap of [60, 150, 400]) {
+      test(`on "${label}", ${gap} ms apart, opens ${path} only`, async ({ page, openSignedIn }) => {
+        await openSignedIn(page, 'superviseur@vesk.test', '/app')
+        await page.getByRole('button', { name: 'Menu' }).tap()
+        const entry = menuOf(page).getByRole('link', { name: label })
+        await expect(entry).toBeInViewport()
+        await doubleTap(entry, gap)
+        await expect(page.getByRole('heading', { name: heading, exact: true })).toBeVisible()
+        // Past the time the second tap's effect would take to show.
+        await page.waitForTimeout(800)
+        expect(new URL(page.url()).pathname).toBe(path)
+        await expect(page.getByRole('heading', { name: heading, exact: true })).toBeVisible()
+      })
+    }
+  }
 })

@@ -30,14 +30,23 @@ export async function longPress(target: Locator, holdMs = 1100): Promise<void> {
   })
 }
 
-/** Two quick taps on the same spot, as an impatient finger makes them. */
-export async function doubleTap(target: Locator): Promise<void> {
+/**
+ * Two quick taps on the same spot, as an impatient finger makes them; with `gapMs`, the second
+ * starts that long after the first (start to start), else at once.
+ */
+export async function doubleTap(target: Locator, gapMs = 0): Promise<void> {
+  // The finger starts once the element would take a tap, as a person waits to see it.
+  await target.tap({ trial: true })
   const point = await centreOf(target)
-  await withTouch(target.page(), async (send) => {
-    for (let i = 0; i < 2; i++) {
-      await send('touchStart', [point])
-      await send('touchEnd', [])
-    }
+  const page = target.page()
+  await withTouch(page, async (send) => {
+    const started = Date.now()
+    await send('touchStart', [point])
+    await send('touchEnd', [])
+    const left = gapMs - (Date.now() - started)
+    if (left > 0) await page.waitForTimeout(left)
+    await send('touchStart', [point])
+    await send('touchEnd', [])
   })
 }
 

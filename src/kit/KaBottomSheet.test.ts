@@ -1,9 +1,10 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
-import { h, nextTick } from 'vue'
+import { h, nextTick, ref } from 'vue'
 import { setBridge } from '@/platform'
 import { createBrowserBridge } from '@/platform/browser'
+import { resetTapGuard } from '@/platform/tapGuard'
 import KaBottomSheet from './KaBottomSheet.vue'
 import KaSheetRow from './KaSheetRow.vue'
 import type { PickerSelection } from './pickerSelection'
@@ -117,6 +118,92 @@ describe('KaBottomSheet', () => {
     const wrapper = picker()
     await act(wrapper)
     expect(eventNames(wrapper)).toEqual([])
+  })
+
+  describe('while it slides out', () => {
+    // As in a browser, where the layer plays its slide.
+    function sliding() {
+      vi.spyOn(window, 'getComputedStyle').mockImplementation(() => ({ animationName: 'ka-sheet-sink' }) as CSSStyleDeclaration)
+    }
+
+    function pickerOf(title: () => string, choices: () => PickerSelection[]) {
+      return mount(KaBottomSheet, {
+        props: { show: true, title: title() },
+        slots: {
+          default: ({ choose }: { choose: (selection: PickerSelection) => void }) =>
+            choices().map((row) => h(KaSheetRow, { onClick: () => choose(row) }, () => row.text)),
+        },
+        attachTo: document.body,
+      })
+    }
+
+    it('takes no tap on its rows, and a tap on its shade does nothing more', async () => {
+      sliding()
+      const wrapper = picker()
+      const [first, second] = wrapper.findAll('.ka-sheet-row')
+      await first.trigger('click')
+      await wrapper.setProps({ show: false })
+      await nextTick()
+      expect(wrapper.find('.ka-sheet-layer').classes()).toContain('is-leaving')
+      expect(wrapper.find('[role="dialog"]').attributes()).toHaveProperty('inert')
+
+      // The rows pass under the finger as the sheet sinks.
+      await second.trigger('click')
+      await wrapper.find('.ka-sheet-layer').trigger('click')
+      await wrapper.find('[role="dialog"]').trigger('keydown', { key: 'Escape' })
+      expect(eventNames(wrapper)).toEqual(['select', 'close'])
+      expect(wrapper.emitted('select')).toEqual([[rows[0]]])
+    })
+
+    it('keeps showing what it showed, though its owner empties it, until the slide has ended', async () => {
+      sliding()
+      const title = ref('Clients')
+      const choices = ref<PickerSelection[]>(rows)
+      const wrapper = pickerOf(() => title.value, () => choices.value)
+      const shown = () => [wrapper.find('.ka-sheet-title').text(), ...wrapper.findAll('.ka-sheet-row').map((row) => row.text())]
+
+      await wrapper.setProps({ show: false, title: ' - [ ]' })
+      choices.value = []
+      await nextTick()
+      expect(shown()).toEqual(['Clients', 'Station Marina', 'Station Akpakpa'])
+
+      wrapper.find('.ka-sheet-layer').element.dispatchEvent(new Event('animationend'))
+      await nextTick()
+      expect(wrapper.find('.ka-sheet-layer').exists()).toBe(false)
+
+      // Shown again, it shows what its owner holds now.
+      choices.value = [rows[1]]
+      await wrapper.setProps({ show: true, title: 'Points de vente' })
+      expect(shown()).toEqual(['Points de vente', 'Station Akpakpa'])
+    })
+
+    // Coming, it lies under the finger that opened it; going, whatever hid it, what it covered does.
+    it('holds the taps that follow its coming and its going', async () => {
+      sliding()
+      const shield = () => document.querySelector('.tap-shield')
+      const wrapper = picker({ show: false })
+      expect(shield()).toBeNull()
+      await wrapper.setProps({ show: true })
+      expect(shield()).not.toBeNull()
+      resetTapGuard()
+      await wrapper.setProps({ show: false })
+      expect(shield()).not.toBeNull()
+    })
+
+    it('shows what its owner holds again when shown again before the slide has ended', async () => {
+      sliding()
+      const choices = ref<PickerSelection[]>(rows)
+      const wrapper = pickerOf(() => 'Clients', () => choices.value)
+      await wrapper.setProps({ show: false })
+      choices.value = [rows[1]]
+      await nextTick()
+      expect(wrapper.findAll('.ka-sheet-row')).toHaveLength(2)
+
+      await wrapper.setProps({ show: true })
+      expect(wrapper.findAll('.ka-sheet-row').map((row) => row.text())).toEqual(['Station Akpakpa'])
+      await wrapper.findAll('.ka-sheet-row')[0].trigger('click')
+      expect(wrapper.emitted('select')).toEqual([[rows[1]]])
+    })
   })
 
   it('takes the focus when shown and gives it back when hidden', async () => {

@@ -1,5 +1,5 @@
 import { enableAutoUnmount, mount } from '@vue/test-utils'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import KaModal from './KaModal.vue'
 import KaResult from './KaResult.vue'
@@ -71,6 +71,38 @@ describe('KaModal', () => {
     expect(document.activeElement).toBe(buttons[0].element)
     await buttons[0].trigger('click')
     expect(open.value).toBe(false)
+    expect(wrapper.find('[role="dialog"]').exists()).toBe(false)
+  })
+})
+
+describe('KaModal coming and going', () => {
+  it('holds the taps that follow its coming: it lies under the finger that opened it', async () => {
+    const wrapper = mount(KaModal, { props: { open: false }, slots: { default: 'Validation en cours ...' }, attachTo: document.body })
+    expect(document.querySelector('.tap-shield')).toBeNull()
+    await wrapper.setProps({ open: true })
+    expect(document.querySelector('.tap-shield')).not.toBeNull()
+  })
+
+  it('on its way out takes no tap, keeps what it showed though its owner empties it, and holds the taps that follow', async () => {
+    // As in a browser, where the layer plays its fade.
+    vi.spyOn(window, 'getComputedStyle').mockImplementation(() => ({ animationName: 'fade-out' }) as CSSStyleDeclaration)
+    const text = ref('Téléchargement en cours')
+    const wrapper = mount(KaModal, { props: { open: true }, slots: { default: () => h('p', text.value) }, attachTo: document.body })
+    await nextTick()
+    expect(document.querySelector('.tap-shield')).toBeNull()
+
+    await wrapper.setProps({ open: false })
+    text.value = ''
+    await nextTick()
+    await nextTick()
+    const dialog = wrapper.find('[role="dialog"]')
+    expect(wrapper.find('.ka-modal-layer').classes()).toContain('is-leaving')
+    expect(dialog.attributes()).toHaveProperty('inert')
+    expect(wrapper.find('p').text()).toBe('Téléchargement en cours')
+    expect(document.querySelector('.tap-shield')).not.toBeNull()
+
+    wrapper.find('.ka-modal-layer').element.dispatchEvent(new Event('animationend'))
+    await nextTick()
     expect(wrapper.find('[role="dialog"]').exists()).toBe(false)
   })
 })

@@ -2,8 +2,8 @@
 // and `is-leaving` plays the leave animation while the element is kept until it ends. Vue's own
 // transition components would weigh on every screen's first load.
 
-import { nextTick, ref, watch } from 'vue'
-import type { Ref } from 'vue'
+import { defineComponent, nextTick, ref, watch } from 'vue'
+import type { Ref, VNode } from 'vue'
 
 // Longest wait for an animation end that a hidden or detached element never fires.
 const LEAVE_AT_MOST_MS = 1000
@@ -73,3 +73,19 @@ export function usePresence(shown: () => boolean, instant: () => boolean = () =>
 
   return { present, leaving, el }
 }
+
+/**
+ * Renders its slot, but while `leaving` keeps what it rendered last: an element on its way out shows
+ * what it showed until it is gone, whatever its owner has emptied or changed since.
+ */
+export const KeepWhileLeaving = defineComponent({
+  name: 'KeepWhileLeaving',
+  props: { leaving: { type: Boolean, default: false } },
+  setup(props, { slots }) {
+    let kept: VNode[] | undefined
+    return () => {
+      if (!props.leaving || kept === undefined) kept = slots.default?.()
+      return kept
+    }
+  },
+})

@@ -2,6 +2,7 @@
 // Everything is built with textContent: server texts never become markup.
 
 import type { ActionSheetOptions, ConfirmOptions } from './bridge'
+import { holdTaps } from './tapGuard'
 
 const ROOT_CLASS = 'bridge-dialog'
 
@@ -36,6 +37,8 @@ function mountDialog(titleText: string, messageText: string | undefined): {
   box.appendChild(actions)
   overlay.appendChild(box)
   document.body.appendChild(overlay)
+  // The dialog now lies under the finger that opened it.
+  holdTaps()
   return {
     overlay,
     box,
@@ -43,6 +46,8 @@ function mountDialog(titleText: string, messageText: string | undefined): {
     close: () => {
       overlay.remove()
       previousFocus?.focus?.()
+      // What the dialog covered, or the next dialog, now lies under the finger.
+      holdTaps()
     },
   }
 }

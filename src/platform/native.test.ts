@@ -14,7 +14,11 @@ const plugins = vi.hoisted(() => ({
   keyboardListeners: new Map<string, () => void>(),
   removeListener: vi.fn(),
   showActions: vi.fn(),
+  alert: vi.fn(),
+  confirm: vi.fn(),
 }))
+
+vi.mock('@capacitor/dialog', () => ({ Dialog: { alert: plugins.alert, confirm: plugins.confirm } }))
 
 vi.mock('@capacitor/action-sheet', () => ({
   ActionSheet: { showActions: plugins.showActions },
@@ -91,6 +95,21 @@ describe('the native bridge', () => {
     plugins.showActions.mockResolvedValue({ index: -1, canceled: true })
     await expect(createNativeBridge().dialog.actionSheet({ title: 'Choisir une action', options: [{ title: 'Supprimer', style: 'destructive' }] })).resolves.toBe(-1)
     expect(plugins.showActions).toHaveBeenCalledWith(expect.objectContaining({ cancelable: true, options: [{ title: 'Supprimer', style: 'DESTRUCTIVE' }] }))
+  })
+
+  // The page, or the next dialog, comes under the finger that answered.
+  it.each([
+    ['an alert', () => plugins.alert.mockResolvedValue(undefined), () => createNativeBridge().dialog.alert({ title: 'VESK Version', message: 'À jour ?' })],
+    ['a confirm', () => plugins.confirm.mockResolvedValue({ value: true }), () => createNativeBridge().dialog.confirm({ title: 'Confirmation', message: 'Valider ?' })],
+    ['an action sheet', () => plugins.showActions.mockResolvedValue({ index: 0 }), () => createNativeBridge().dialog.actionSheet({ title: 'Choisir une action', options: [{ title: 'Valider' }] })],
+  ])('holds the taps that follow the answer of %s, and not those that follow its failure', async (_dialog, answers, show) => {
+    const shield = () => document.querySelector('.tap-shield')
+    for (const plugin of [plugins.alert, plugins.confirm, plugins.showActions]) plugin.mockRejectedValue(new Error('Plugin not implemented'))
+    await expect(show()).rejects.toThrow()
+    expect(shield()).toBeNull()
+    answers()
+    await show()
+    expect(shield()).not.toBeNull()
   })
 
   it('reports the keyboard coming up and going, and stops listening when asked', async () => {

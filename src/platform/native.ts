@@ -16,9 +16,17 @@ import { FileOpener } from '@capacitor-community/file-opener'
 import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin'
 import type { CameraPermissionState, Directory, PhoneBridge, PermissionState } from './bridge'
 import { checkLaunch, pluginCall } from './pluginAnswers'
+import { holdTaps } from './tapGuard'
 
 function capDirectory(directory: Directory): CapDirectory {
   return directory === 'documents' ? CapDirectory.Documents : CapDirectory.ExternalStorage
+}
+
+// Once a dialog has answered, the page (or the next dialog) lies under the finger again.
+async function answered<T>(answer: Promise<T>): Promise<T> {
+  const value = await answer
+  holdTaps()
+  return value
 }
 
 async function launch(url: string): Promise<void> {
@@ -59,12 +67,12 @@ export function createNativeBridge(): PhoneBridge {
       clear: () => Preferences.clear(),
     },
     dialog: {
-      alert: ({ title, message, buttonTitle }) => Dialog.alert({ title, message, buttonTitle }),
+      alert: ({ title, message, buttonTitle }) => answered(Dialog.alert({ title, message, buttonTitle })),
       async confirm(options) {
-        return (await Dialog.confirm(options)).value
+        return (await answered(Dialog.confirm(options))).value
       },
       async actionSheet({ title, message, options }) {
-        const result = await ActionSheet.showActions({
+        const shown = ActionSheet.showActions({
           title,
           message,
           // Without it Android keeps the sheet up on a tap outside or Back; with it, that answers index -1.
@@ -79,7 +87,7 @@ export function createNativeBridge(): PhoneBridge {
                   : ActionSheetButtonStyle.Default,
           })),
         })
-        return result.index
+        return (await answered(shown)).index
       },
       toast: (text, duration = 'short') => Toast.show({ text, duration }),
     },

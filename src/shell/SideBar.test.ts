@@ -109,6 +109,27 @@ describe('SideBar', () => {
     expect(how === 'push' ? replace : push).not.toHaveBeenCalled()
   })
 
+  // The next screen is drawn under the finger: the second tap of a double tap must not reach it.
+  it('drops taps until the navigation it started has settled', async () => {
+    vi.useFakeTimers()
+    try {
+      let settle: () => void = () => {}
+      vi.spyOn(router, 'push').mockReturnValue(new Promise((resolve) => (settle = () => resolve(undefined))))
+      useSideBarStore().setOpen(true)
+      const wrapper = mountSideBar()
+      await wrapper.findAll('a.side-bar-entry').at(-1)!.trigger('click')
+      const shield = () => document.querySelector('.tap-shield')
+
+      await vi.advanceTimersByTimeAsync(2000)
+      expect(shield()).not.toBeNull()
+      settle()
+      await vi.advanceTimersByTimeAsync(0)
+      expect(shield()).toBeNull()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('closes after a touch on an entry that brings no click', async () => {
     vi.useFakeTimers()
     try {

@@ -1,7 +1,8 @@
-// Every unit test starts with a clean browser bridge and clean storage.
+// Every unit test starts with a clean browser bridge, clean storage and no taps held.
 import { afterEach, beforeEach } from 'vitest'
 import { browserControls } from '@/platform/browser'
 import { setBridge } from '@/platform'
+import { resetTapGuard } from '@/platform/tapGuard'
 
 beforeEach(() => {
   localStorage.clear()
@@ -12,6 +13,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
+  resetTapGuard()
   document.body.replaceChildren()
 })
 

@@ -6,6 +6,7 @@ import { failureMessage } from '@/data/apiClient'
 import { companyKeys, connectCompany, fetchUser } from '@/data/company.queries'
 import type { Company } from '@/data/session.types'
 import { bridge } from '@/platform'
+import { holdTaps } from '@/platform/tapGuard'
 import { useNotificationStore } from '@/stores/notification'
 import { useUserSessionStore } from '@/stores/userSession'
 import { profileOptions } from './profileOptions'
@@ -19,6 +20,8 @@ export function useConnectCompanyProfile(style: ProfileLabelStyle) {
   const goHome = () => (style === 'personal' ? router.push('/app') : router.replace('/app'))
 
   return async function connectCompanyProfile(tapped: Company): Promise<void> {
+    // The home screen or the profile sheet comes under the finger that tapped "Accéder".
+    holdTaps()
     const companies = queryClient.getQueryData<Company[]>(companyKeys.personal()) ?? []
     const company = companies.find((entry) => String(entry.id) === String(tapped.id)) ?? tapped
     const options = profileOptions(company, style)
