@@ -21,9 +21,9 @@ test('insets handed over as page variables keep the home and its sheet clear of 
   }, HANDED_OVER)
 
   await expect.poll(() => underSystemBars(page, HANDED_OVER)).toEqual([])
-  const band = await bandUnderAppBar(page)
-  expect(band?.covered).toBe(0)
-  expect(band?.gap).toBeLessThanOrEqual(24)
+  // The room under the bar follows the bar's height once the browser reports it, a frame later.
+  await expect.poll(async () => (await bandUnderAppBar(page))?.covered).toBe(0)
+  expect((await bandUnderAppBar(page))?.gap).toBeLessThanOrEqual(24)
 
   await page.getByRole('button', { name: 'Changer' }).tap()
   await expect(page.getByRole('dialog', { name: 'Points de vente' })).toBeVisible()

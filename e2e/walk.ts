@@ -37,6 +37,8 @@ async function putAway(page: Page): Promise<void> {
   const { width } = page.viewportSize()!
   for (const layer of [page.getByRole('navigation', { name: 'Menu principal' }), page.locator('.bridge-dialog-overlay')]) {
     if ((await layer.count()) === 0) continue
+    // A tap made while the page still holds taps after the layer came would be dropped: a person waits for it.
+    await expect(page.locator('.tap-shield')).toHaveCount(0)
     await page.touchscreen.tap(width - 8, 8)
     await expect(layer).toHaveCount(0)
   }
