@@ -6,6 +6,7 @@ import type { Context } from 'hono'
 import { createControl, NetworkDrop } from './control'
 import type { Control } from './control'
 import { fail } from './http'
+import { generatedCustomers } from './seed/reference'
 import { createDb } from './state'
 import type { FakeDb } from './state'
 import { registerAuth } from './routes/auth'
@@ -160,6 +161,10 @@ export function createFakeServer(options: { log?: (line: string) => void } = {})
       ctx.db = createDb()
       control.clearFailures()
       control.clearRequests()
+    },
+    /** Adds `count` customers of the seeded shape to the first company, until the next reset. */
+    addCustomers(count: number): void {
+      ctx.db.thirdParties.push(...generatedCustomers(count))
     },
     /** Opens a session for a seeded account without the sign-in screens. */
     signIn(email: string): string {

@@ -20,7 +20,7 @@ export interface Target {
 }
 
 /** A fresh context is a cold start: no HTTP cache, no compiled-code cache. `token` opens a session. */
-async function coldContext(browser: Browser, token?: string): Promise<BrowserContext> {
+export async function coldContext(browser: Browser, token?: string): Promise<BrowserContext> {
   const context = await browser.newContext(PHONE)
   if (token) await context.addInitScript(({ key, value }) => sessionStorage.setItem(key, value), { key: TOKEN_STORAGE_KEY, value: token })
   return context

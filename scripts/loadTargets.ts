@@ -14,18 +14,27 @@ export interface StandIn {
   url: string
   /** Opens a session for a seeded account and answers its bearer token. */
   signIn(email: string): Promise<string>
+  /** Puts the data back as seeded, then adds `count` customers of the seeded shape. */
+  seedCustomers(count: number): Promise<void>
   stop(): void
 }
 
 /** Serves `appDir` with the stand-in REST server on a free loopback port. */
 export async function startStandIn(appDir: string): Promise<StandIn> {
   const { url, stop } = await spawnStandIn(appDir)
+  async function control(path: string, body?: unknown): Promise<Response> {
+    const response = await fetch(`${url}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body ?? {}) })
+    if (!response.ok) throw new Error(`the stand-in refused ${path}: ${response.status} ${await response.text()}`)
+    return response
+  }
   return {
     url,
     async signIn(email) {
-      const response = await fetch(`${url}/__fake/signin`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ email }) })
-      if (!response.ok) throw new Error(`the stand-in refused to open a session for ${email}: ${response.status}`)
-      return ((await response.json()) as { token: string }).token
+      return ((await (await control('/__fake/signin', { email })).json()) as { token: string }).token
+    },
+    async seedCustomers(count) {
+      await control('/__fake/reset')
+      await control('/__fake/customers', { count })
     },
     stop: () => void stop(),
   }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { searchList, searchableList } from './textSearch'
 
 const stations = [
@@ -26,5 +26,14 @@ describe('searchList', () => {
     const found = searchList(list, '')
     found.pop()
     expect(searchList(list, '')).toHaveLength(3)
+  })
+
+  it('reads each entry\'s texts once for the list, on its first search, whatever is typed afterwards', () => {
+    const textsOf = vi.fn((station: (typeof stations)[number]) => [station.name])
+    const prepared = searchableList(stations, textsOf)
+    searchList(prepared, '')
+    expect(textsOf).not.toHaveBeenCalled()
+    for (const typed of ['s', 'st', 'sta', 'st']) searchList(prepared, typed)
+    expect(textsOf).toHaveBeenCalledTimes(stations.length)
   })
 })

@@ -1,10 +1,11 @@
-// The search of a picker over a long list. Each entry's texts are lower-cased once, when the list is
-// prepared; a keystroke then costs only one containment test per entry.
+// The search of a picker over a long list. Each entry's texts are lower-cased once per list, on the first
+// search typed over it (a list shown but never searched costs nothing more); a keystroke then costs
+// only one containment test per entry.
 
 export interface SearchableList<T> {
   readonly entries: readonly T[]
   /** per entry, its texts lower-cased and joined by a character that no search text holds */
-  readonly texts: readonly string[]
+  texts(): readonly string[]
 }
 
 const BETWEEN_TEXTS = '\u0000'
@@ -14,9 +15,10 @@ const BETWEEN_TEXTS = '\u0000'
  * search hands back for the item (the item itself otherwise).
  */
 export function searchableList<S, T = S>(items: readonly S[], textsOf: (item: S) => readonly string[], entryOf?: (item: S) => T): SearchableList<T> {
+  let texts: string[] | undefined
   return {
     entries: entryOf ? items.map(entryOf) : (items as unknown as readonly T[]),
-    texts: items.map((item) => textsOf(item).join(BETWEEN_TEXTS).toLowerCase()),
+    texts: () => (texts ??= items.map((item) => textsOf(item).join(BETWEEN_TEXTS).toLowerCase())),
   }
 }
 
@@ -24,9 +26,10 @@ export function searchableList<S, T = S>(items: readonly S[], textsOf: (item: S)
 export function searchList<T>(list: SearchableList<T>, search: string | null | undefined): T[] {
   const wanted = (search ?? '').toLowerCase()
   if (wanted === '') return [...list.entries]
+  const texts = list.texts()
   const found: T[] = []
   for (let index = 0; index < list.entries.length; index++) {
-    if (list.texts[index].includes(wanted)) found.push(list.entries[index])
+    if (texts[index].includes(wanted)) found.push(list.entries[index])
   }
   return found
 }
