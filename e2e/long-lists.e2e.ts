@@ -40,6 +40,13 @@ async function onScreen(row: Locator): Promise<boolean> {
   )
 }
 
+/** The drawn rows follow one another without overlap or gap, each as high as what it holds. */
+async function expectStacked(list: Locator): Promise<void> {
+  const boxes = await list.locator('xpath=./li').evaluateAll((rows) => rows.map((row) => row.getBoundingClientRect()).map(({ top, bottom }) => ({ top, bottom })))
+  expect(boxes.length).toBeGreaterThan(1)
+  for (let index = 1; index < boxes.length; index++) expect(Math.abs(boxes[index].top - boxes[index - 1].bottom), `row ${index}`).toBeLessThan(1)
+}
+
 async function flingToEnd(area: Locator, list: Locator): Promise<Locator> {
   const last = lastRow(list)
   for (let fling = 0; fling < FLINGS_AT_MOST && !(await onScreen(last)); fling++) {
@@ -116,7 +123,10 @@ test.describe('a list longer than the screen, swiped to its end', () => {
     const list = main.getByRole('list')
     await expect(list.getByRole('listitem').first()).toBeVisible()
 
+    await expectStacked(list)
     const last = await flingToEnd(main, list)
+    // The rows that carry a group's header are taller than the others, and measured so.
+    await expectStacked(list)
     const name = (await last.locator('.cgl-title').innerText()).trim()
     const id = (await server.db<Third[]>('thirdParties')).find((third) => third.name === name)!.id
     await last.getByRole('button').tap()
@@ -130,6 +140,7 @@ test.describe('a list longer than the screen, swiped to its end', () => {
     const list = picker.getByRole('list')
 
     const last = await flingToEnd(list, list)
+    await expectStacked(list)
     const name = (await last.locator('.customer-name').innerText()).trim()
     await last.getByRole('button').tap()
     await expect(picker).toBeHidden()
