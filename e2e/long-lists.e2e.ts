@@ -5,7 +5,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { sheet } from './sheets'
-import { flingUp } from './touch'
+import { doubleTap, flingUp } from './touch'
 
 const AGENT = 'superviseur@vesk.test'
 const MANY = 5_000
@@ -116,7 +116,7 @@ test('the picker search finds a customer among thousands, and a tap picks it', a
 test.describe('a list longer than the screen, swiped to its end', () => {
   const SOME = 120
 
-  test('on the customer screen: the last customer comes into view and a tap opens it', async ({ page, server, openSignedIn }) => {
+  test('on the customer screen: the last customer comes into view and a tap, even a double one, opens it', async ({ page, server, openSignedIn }) => {
     await server.addCustomers(SOME)
     await openSignedIn(page, AGENT, '/app/customers')
     const main = page.getByRole('main')
@@ -129,8 +129,10 @@ test.describe('a list longer than the screen, swiped to its end', () => {
     await expectStacked(list)
     const name = (await last.locator('.cgl-title').innerText()).trim()
     const id = (await server.db<Third[]>('thirdParties')).find((third) => third.name === name)!.id
-    await last.getByRole('button').tap()
+    // An impatient finger: the second tap lands on the details already shown.
+    await doubleTap(last.getByRole('button'))
     await expect(page).toHaveURL(`/app/customers/${id}`)
+    await expect(page.locator('.customer-name')).toHaveText(name)
   })
 
   test('in the invoice picker: the last customer comes into view and a tap picks it', async ({ page, server, openSignedIn }) => {
