@@ -26,6 +26,8 @@ export interface FakeServerClient {
   db<T = unknown>(table: string): Promise<T>
   /** Replaces the list of app versions the server accepts. */
   versions(accepted: string[]): Promise<void>
+  /** Adds `count` customers of the seeded shape to the first company, until the next reset. */
+  addCustomers(count: number): Promise<void>
 }
 
 export function serverClient(url: string): FakeServerClient {
@@ -48,6 +50,7 @@ export function serverClient(url: string): FakeServerClient {
     signIn: async (email) => (await call<{ token: string }>('POST', '/__fake/signin', { email })).token,
     db: (table) => call('GET', `/__fake/db/${encodeURIComponent(table)}`),
     versions: async (accepted) => void (await call('POST', '/__fake/versions', accepted)),
+    addCustomers: async (count) => void (await call('POST', '/__fake/customers', { count })),
   }
 }
 

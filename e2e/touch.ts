@@ -64,3 +64,26 @@ export async function slowSwipeUp(target: Locator, distance: number, durationMs:
     await send('touchEnd', [])
   })
 }
+
+/**
+ * A quick swipe up over the part of `area` on screen, the finger lifted while still moving: what lies
+ * under it goes on scrolling by itself for a while, as a flick does on a phone.
+ */
+export async function flingUp(area: Locator, distance = 500): Promise<void> {
+  const start = await area.evaluate((element) => {
+    const box = element.getBoundingClientRect()
+    const top = Math.max(box.top, 0)
+    const bottom = Math.min(box.bottom, window.innerHeight)
+    return { x: box.left + box.width / 2, y: bottom - (bottom - top) * 0.1 }
+  })
+  const steps = 6
+  const page = area.page()
+  await withTouch(page, async (send) => {
+    await send('touchStart', [start])
+    for (let step = 1; step <= steps; step++) {
+      await page.waitForTimeout(16)
+      await send('touchMove', [{ x: start.x, y: start.y - (distance * step) / steps }])
+    }
+    await send('touchEnd', [])
+  })
+}

@@ -7,6 +7,7 @@ import { createControl, NetworkDrop } from './control'
 import type { Control } from './control'
 import { corsGrant } from './cors'
 import { fail } from './http'
+import { generatedCustomers } from './seed/reference'
 import { createDb } from './state'
 import type { FakeDb } from './state'
 import { registerAuth } from './routes/auth'
@@ -169,6 +170,10 @@ export function createFakeServer(options: FakeServerOptions = {}) {
       ctx.db = createDb()
       control.clearFailures()
       control.clearRequests()
+    },
+    /** Adds `count` customers of the seeded shape to the first company, until the next reset. */
+    addCustomers(count: number): void {
+      ctx.db.thirdParties.push(...generatedCustomers(count))
     },
     /** Opens a session for a seeded account without the sign-in screens. */
     signIn(email: string): string {

@@ -35,6 +35,9 @@ const allowOrigins = argumentsOf('allow-origin').map((text) => {
   process.exit(1)
 })
 
+// Enough for the largest list measured; a bound keeps a mistyped count from filling the memory.
+const MAX_GENERATED_CUSTOMERS = 100_000
+
 const fake = createFakeServer({ log: (line) => console.log(line), allowOrigins })
 const root = new Hono()
 
@@ -58,6 +61,15 @@ root.post('/__fake/clear-requests', (c) => {
 root.post('/__fake/signin', async (c) => {
   const { email } = (await c.req.json()) as { email: string }
   return c.json({ token: fake.signIn(email) })
+})
+// Many customers of the seeded shape, for the long lists: {"count": N}.
+root.post('/__fake/customers', async (c) => {
+  const { count } = (await c.req.json()) as { count: unknown }
+  if (!Number.isInteger(count) || (count as number) < 0 || (count as number) > MAX_GENERATED_CUSTOMERS) {
+    return c.json({ message: `count: a whole number from 0 to ${MAX_GENERATED_CUSTOMERS}` }, 400)
+  }
+  fake.addCustomers(count as number)
+  return c.json({ ok: true })
 })
 root.get('/__fake/db/:table', (c) => {
   const table = (fake.ctx.db as unknown as Record<string, unknown>)[c.req.param('table')]

@@ -16,18 +16,27 @@ export interface StandIn {
   signIn(email: string): Promise<string>
   /** Reads a table of the stand-in. */
   db<T>(table: string): Promise<T>
+  /** Puts the data back as seeded, then adds `count` customers of the seeded shape. */
+  seedCustomers(count: number): Promise<void>
   stop(): void
 }
 
 /** Serves `appDir` with the stand-in REST server on a free loopback port. */
 export async function startStandIn(appDir: string): Promise<StandIn> {
   const { url, stop } = await spawnStandIn(appDir)
+  async function control(path: string, body?: unknown): Promise<Response> {
+    const response = await fetch(`${url}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body ?? {}) })
+    if (!response.ok) throw new Error(`the stand-in refused ${path}: ${response.status} ${await response.text()}`)
+    return response
+  }
   return {
     url,
     async signIn(email) {
-      const response = await fetch(`${url}/__fake/signin`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ email }) })
-      if (!response.ok) throw new Error(`the stand-in refused to open a session for ${email}: ${response.status}`)
-      return ((await response.json()) as { token: string }).token
+      return ((await (await control('/__fake/signin', { email })).json()) as { token: string }).token
+    },
+    async seedCustomers(count) {
+      await control('/__fake/reset')
+      await control('/__fake/customers', { count })
     },
     async db<T>(table: string) {
       const response = await fetch(`${url}/__fake/db/${encodeURIComponent(table)}`)

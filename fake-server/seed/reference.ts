@@ -150,6 +150,79 @@ function settingsOf(companyId: string, firstId: number, categoryIds: string[], r
   return settings
 }
 
+// The shape of every customer record: the members a record may leave out take these values.
+const profile = (fields: Record<string, unknown>) => ({
+  email: '',
+  phone_code_iso: '+229',
+  phone: '',
+  corporate_code_iso: null,
+  corporate: '',
+  fax_code_iso: null,
+  fax: '',
+  address: '',
+  city: 'Cotonou',
+  province: 'Littoral',
+  postal_code: '',
+  gender: '',
+  number_if: '',
+  number_rc: '',
+  avatar: '',
+  country_code: 'BJ',
+  emails_cc: [] as string[],
+  ...fields,
+})
+const details = (fields: Record<string, unknown>) => ({
+  responsable: '',
+  activity_start_date: '',
+  num_contrat: '',
+  commercial: '',
+  general_account: '411100',
+  is_exempted_vat: false,
+  has_aib: false,
+  rate_aib: '0',
+  is_pre_billed: false,
+  is_special_client: false,
+  accounting_category_default: null,
+  ...fields,
+})
+const customer = (fields: Omit<SeedThirdParty, 'company_id' | 'type_third_name' | 'is_active' | 'is_archived' | 'lastname'> & Partial<SeedThirdParty>): SeedThirdParty => ({
+  company_id: '1',
+  type_third_name: 'client',
+  is_active: true,
+  is_archived: false,
+  lastname: '',
+  ...fields,
+})
+
+// Names of many initials, so that a long list has many groups; "Client" ones let a search narrow step by step.
+const TRADES = ['Boutique', 'Client', 'Ets', 'Garage', 'Hôtel', 'Pharmacie', 'Quincaillerie', 'Restaurant', 'Station', 'Transports']
+const FIRST_GENERATED_ID = 100_000
+
+/**
+ * `count` more customers of the first company, of the seeded customers' shape, each with a new card:
+ * what a company with many customers answers ("Client Z9", "Garage A12", …).
+ */
+export function generatedCustomers(count: number): SeedThirdParty[] {
+  return Array.from({ length: count }, (_, index) => {
+    const n = index + 1
+    const name = `${TRADES[index % TRADES.length]} ${String.fromCharCode(65 + (index % 26))}${n}`
+    const email = `client${n}@exemple.bj`
+    return customer({
+      id: String(FIRST_GENERATED_ID + n),
+      ref: `CLT-G${String(n).padStart(5, '0')}`,
+      name,
+      email,
+      profile: profile({ email, phone: `01${String(90_000_000 + n).slice(-8)}`, number_if: `02020${String(n).padStart(8, '0')}`, address: `Lot ${n}` }),
+      details: details({}),
+      credit: {
+        electronic_card: { credit_limit: 1_000_000, balance: 0, credit_limit_payment_flexible: false, credit_limit_expired_at: '2029-12-31' },
+        credit_sale_not_paid: [],
+        total_credit_not_paid: 0,
+      },
+    })
+  })
+}
+
 export function seedReference() {
   const accountingCategories: SeedAccountingCategory[] = [
     { id: '1', company_id: '1', name: 'Ventes station', general_account: '701100', has_aib: true },
@@ -232,49 +305,6 @@ export function seedReference() {
   // A promotion on the 5 L can under the station category: the setting's own reduction.
   const promo = invoiceTaxSettings.find((s) => s.company_id === '1' && s.accounting_category_id === '1' && s.article_package_id === '7' && s.start_date === PERIODS[1].start_date)
   if (promo) Object.assign(promo, { reduction: 5, reduction_type: 'rate' })
-
-  const profile = (fields: Record<string, unknown>) => ({
-    email: '',
-    phone_code_iso: '+229',
-    phone: '',
-    corporate_code_iso: null,
-    corporate: '',
-    fax_code_iso: null,
-    fax: '',
-    address: '',
-    city: 'Cotonou',
-    province: 'Littoral',
-    postal_code: '',
-    gender: '',
-    number_if: '',
-    number_rc: '',
-    avatar: '',
-    country_code: 'BJ',
-    emails_cc: [] as string[],
-    ...fields,
-  })
-  const details = (fields: Record<string, unknown>) => ({
-    responsable: '',
-    activity_start_date: '',
-    num_contrat: '',
-    commercial: '',
-    general_account: '411100',
-    is_exempted_vat: false,
-    has_aib: false,
-    rate_aib: '0',
-    is_pre_billed: false,
-    is_special_client: false,
-    accounting_category_default: null,
-    ...fields,
-  })
-  const customer = (fields: Omit<SeedThirdParty, 'company_id' | 'type_third_name' | 'is_active' | 'is_archived' | 'lastname'> & Partial<SeedThirdParty>): SeedThirdParty => ({
-    company_id: '1',
-    type_third_name: 'client',
-    is_active: true,
-    is_archived: false,
-    lastname: '',
-    ...fields,
-  })
 
   const thirdParties: SeedThirdParty[] = [
     customer({

@@ -12,7 +12,7 @@ import type { AccountingCategory, InvoiceTaxSetting, TaxGroup, ThirdParty } from
 import type { User } from '@/data/session.types'
 import { fetchInvoiceTaxSettingsSelection, fetchTaxGroupsSelection } from '@/data/taxGroup.queries'
 import { fetchThirdPartiesSelection } from '@/data/thirdParty.api'
-import { articleChoices } from '@/domain/articleChoices'
+import { articleChoiceList } from '@/domain/articleChoices'
 import { REDUCTION_ABOVE_PRICE } from '@/domain/linePricing'
 import { useInvoiceFormStore } from '@/stores/invoiceFormStore'
 import { useNotificationStore } from '@/stores/notification'
@@ -56,7 +56,7 @@ async function mountSheet() {
     props: {
       show: true,
       ...lists,
-      articleInvoiceTax: articleChoices(lists.invoiceTaxSettings, { accountingCategoryId: '1', documentDate: store.form.invoice_date }),
+      articleInvoiceTax: articleChoiceList(lists.invoiceTaxSettings, { accountingCategoryId: '1', documentDate: store.form.invoice_date }).entries,
     },
     global: { plugins: [pinia, [VueQueryPlugin, { queryClient }]] },
     attachTo: document.body,

@@ -15,7 +15,7 @@ import { emptySaleLine } from '@/data/reference.types'
 import type { User } from '@/data/session.types'
 import { fetchInvoiceTaxSettingsSelection, fetchTaxGroupsSelection } from '@/data/taxGroup.queries'
 import { fetchThirdPartiesSelection } from '@/data/thirdParty.api'
-import { articleChoices } from '@/domain/articleChoices'
+import { articleChoiceList } from '@/domain/articleChoices'
 import { useCreditSaleFormStore } from '@/stores/creditSaleFormStore'
 import { useInvoiceFormStore } from '@/stores/invoiceFormStore'
 import { useNotificationStore } from '@/stores/notification'
@@ -73,7 +73,7 @@ function mountWith(component: Component, props: Record<string, unknown>) {
 }
 
 async function mountSheet(component: Component) {
-  const wrapper = mountWith(component, { show: true, ...lists, articleInvoiceTax: articleChoices(lists.invoiceTaxSettings, { accountingCategoryId: '1', documentDate: '2026-12-31' }) })
+  const wrapper = mountWith(component, { show: true, ...lists, articleInvoiceTax: articleChoiceList(lists.invoiceTaxSettings, { accountingCategoryId: '1', documentDate: '2026-12-31' }).entries })
   await flushPromises()
   return wrapper
 }

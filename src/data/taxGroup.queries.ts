@@ -33,6 +33,8 @@ export function useInvoiceTaxSettingsSelectionQuery(params: TaxParams = {}, enab
     queryFn: () => fetchInvoiceTaxSettingsSelection(params),
     staleTime: 0,
     enabled,
+    // Every article of every period: many records that nothing changes in place, read without deep proxies.
+    shallow: true,
   })
 }
 

@@ -11,6 +11,9 @@ function typeOf(params: ThirdPartyParams): string {
   return type === undefined || type === null || type === '' ? 'any' : String(type)
 }
 
+// Lists of thousands of records that nothing changes in place: kept shallow, so that reading one
+// record's members does not wrap and track every record (`shallow`).
+
 // Every request parameter is part of its key, so two screens asking with different
 // parameters never read each other's answer; the leading parts stay fixed for prefix invalidation.
 // The paged list leaves its search text out: a new search is fetched by an explicit refetch.
@@ -30,6 +33,7 @@ export function useThirdPartiesQuery(page: MaybeRefOrGetter<number | string>, se
     queryFn: () => fetchThirdParties(pageNumber.value, toValue(search), extra),
     staleTime: HOUR,
     placeholderData: keepPreviousData,
+    shallow: true,
   })
 }
 
@@ -38,6 +42,7 @@ export function useThirdPartiesSelectionQuery(params: ThirdPartyParams = {}) {
     queryKey: thirdPartyKeys.selection(params),
     queryFn: () => fetchThirdPartiesSelection(params),
     staleTime: 0,
+    shallow: true,
   })
 }
 
@@ -46,6 +51,7 @@ export function useThirdPartiesAuthorizeExpensesQuery(params: ThirdPartyParams =
     queryKey: thirdPartyKeys.authorizeExpenses(params),
     queryFn: () => fetchThirdPartiesAuthorizeExpenses(params),
     staleTime: 0,
+    shallow: true,
   })
 }
 

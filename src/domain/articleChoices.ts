@@ -1,8 +1,10 @@
 // The article choices of a line sheet: the tax settings of the draft's category valid on its date,
-// filtered by the picker's search text, each labelled for the picker.
+// each labelled for the picker, then filtered by the picker's search text.
 
 import type { InvoiceTaxSetting } from '../data/reference.types'
 import { periodHolds } from './linePricing'
+import { searchList, searchableList } from './textSearch'
+import type { SearchableList } from './textSearch'
 
 /** One choice of the article picker: a tax setting's id and its label. */
 export interface ArticleChoice {
@@ -10,8 +12,7 @@ export interface ArticleChoice {
   text: string
 }
 
-export interface ArticleChoiceFilter {
-  search?: string | null
+export interface ArticleChoiceDraft {
   accountingCategoryId?: string | null
   /** the draft's document date, "YYYY-MM-DD" */
   documentDate?: string | null
@@ -31,15 +32,21 @@ export function articleChoiceLabel(setting: InvoiceTaxSetting): string {
   )
 }
 
-export function articleChoices(settings: readonly InvoiceTaxSetting[], filter: ArticleChoiceFilter): ArticleChoice[] {
-  const search = text(filter.search).toLowerCase()
-  const category = text(filter.accountingCategoryId)
-  return settings
-    .filter(
-      (setting) =>
-        (!search || text(setting.article?.name).toLowerCase().includes(search)) &&
-        text(setting.accounting_category_id) === category &&
-        periodHolds(setting, filter.documentDate),
-    )
-    .map((setting) => ({ id: text(setting.id), text: articleChoiceLabel(setting) }))
+/**
+ * The settings of the draft's category valid on its date, in the selection's order, labelled and found
+ * by their article's name. Made again only when the settings, the category or the date change.
+ */
+export function articleChoiceList(settings: readonly InvoiceTaxSetting[], draft: ArticleChoiceDraft): SearchableList<ArticleChoice> {
+  const category = text(draft.accountingCategoryId)
+  const valid = settings.filter((setting) => text(setting.accounting_category_id) === category && periodHolds(setting, draft.documentDate))
+  return searchableList(
+    valid,
+    (setting) => [text(setting.article?.name)],
+    (setting) => ({ id: text(setting.id), text: articleChoiceLabel(setting) }),
+  )
+}
+
+/** The choices whose article name contains the search text, in any case; all of them for an empty text. */
+export function articleChoices(list: SearchableList<ArticleChoice>, search: string | null | undefined): ArticleChoice[] {
+  return searchList(list, search)
 }

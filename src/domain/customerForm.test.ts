@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { customerFormFromRecord, customerFormRules, customerPayload, dialCodesMatching, emptyCustomerForm, phoneDigits } from './customerForm'
+import { customerFormFromRecord, customerFormRules, customerPayload, dialCodesMatching, emptyCustomerForm, phoneDigits, searchableDialCodes } from './customerForm'
 import type { CustomerForm } from './customerForm'
 
 /** Each failed member's first message, by its path ("profile.email"). */
@@ -163,6 +163,6 @@ describe('dialCodesMatching', () => {
     ['+3', ['+33']],
     ['x', []],
   ])('%j keeps %j', (filter, expected) => {
-    expect(dialCodesMatching(codes, filter)).toEqual(expected)
+    expect(dialCodesMatching(searchableDialCodes(codes), filter)).toEqual(expected)
   })
 })

@@ -4,6 +4,8 @@ import { z } from 'zod'
 import type { CountryCode, ThirdParty } from '@/data/reference.types'
 import { isEmailAddress } from './emailAddress'
 import { isTrueFlag } from './serverFlag'
+import { searchList, searchableList } from './textSearch'
+import type { SearchableList } from './textSearch'
 
 type Text = string | null | undefined
 
@@ -121,12 +123,15 @@ export function customerPayload(values: CustomerForm): ThirdParty {
   return copy as unknown as ThirdParty
 }
 
-/** The dialling codes that contain the filter text, any case, in the server's order. */
-export function dialCodesMatching(codes: readonly CountryCode[] | null | undefined, filter: string): string[] {
-  const wanted = filter.toLowerCase()
-  return (codes ?? [])
-    .map((country) => country.code_indicatif)
-    .filter((code): code is string => typeof code === 'string' && code.toLowerCase().includes(wanted))
+/** The dialling codes of the country list, in the server's order, prepared once for the sheet's filter. */
+export function searchableDialCodes(codes: readonly CountryCode[] | null | undefined): SearchableList<string> {
+  const dialCodes = (codes ?? []).map((country) => country.code_indicatif).filter((code): code is string => typeof code === 'string')
+  return searchableList(dialCodes, (code) => [code])
+}
+
+/** The dialling codes that contain the filter text, any case. */
+export function dialCodesMatching(codes: SearchableList<string>, filter: string): string[] {
+  return searchList(codes, filter)
 }
 
 // Rules. Only the members the form shows are checked, each with the message the agent reads under

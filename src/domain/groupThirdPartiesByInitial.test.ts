@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { ThirdParty } from '@/data/reference.types'
-import { groupThirdPartiesByInitial } from './groupThirdPartiesByInitial'
+import { groupThirdPartiesByInitial, indexThirdParties } from './groupThirdPartiesByInitial'
 
 const names = (groups: Map<string, ThirdParty[]>) => [...groups].map(([initial, list]) => [initial, list.map((tp) => tp.name ?? null)])
 
@@ -11,7 +11,7 @@ describe('groupThirdPartiesByInitial', () => {
     ['sorts a customer without a name first, under an empty initial', [{ name: 'Bénin Gaz' }, {}], [['', [null]], ['B', ['Bénin Gaz']]]],
     ['keeps equal names in their order', [{ id: '1', name: 'Kpodji' }, { id: '2', name: 'kpodji' }], [['K', ['Kpodji', 'kpodji']]]],
   ])('%s', (_case, list, expected) => {
-    expect(names(groupThirdPartiesByInitial(list))).toEqual(expected)
+    expect(names(groupThirdPartiesByInitial(indexThirdParties(list)))).toEqual(expected)
   })
 
   it('filters on name, profile e-mail or tax number, whatever the case', () => {
@@ -20,10 +20,11 @@ describe('groupThirdPartiesByInitial', () => {
       { name: 'Ambassade', profile: { email: 'intendance@emb.org', number_if: '6201800000123' } },
       { name: 'Boulangerie', profile: null },
     ]
-    expect(names(groupThirdPartiesByInitial(list, 'ADJOVI'))).toEqual([['T', ['Transports Adjovi']]])
-    expect(names(groupThirdPartiesByInitial(list, 'EMB.org'))).toEqual([['A', ['Ambassade']]])
-    expect(names(groupThirdPartiesByInitial(list, '0202'))).toEqual([['T', ['Transports Adjovi']]])
-    expect(groupThirdPartiesByInitial(list, '').size).toBe(3)
-    expect(groupThirdPartiesByInitial(undefined).size).toBe(0)
+    const index = indexThirdParties(list)
+    expect(names(groupThirdPartiesByInitial(index, 'ADJOVI'))).toEqual([['T', ['Transports Adjovi']]])
+    expect(names(groupThirdPartiesByInitial(index, 'EMB.org'))).toEqual([['A', ['Ambassade']]])
+    expect(names(groupThirdPartiesByInitial(index, '0202'))).toEqual([['T', ['Transports Adjovi']]])
+    expect(groupThirdPartiesByInitial(index, '').size).toBe(3)
+    expect(groupThirdPartiesByInitial(indexThirdParties(undefined)).size).toBe(0)
   })
 })

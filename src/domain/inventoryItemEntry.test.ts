@@ -6,6 +6,7 @@ import {
   articleChoice,
   buildPaymentLines,
   inventoryArticleEntries,
+  inventoryArticleList,
   inventoryArticleLabel,
   inventoryArticleLabels,
   isAnotherArticle,
@@ -81,7 +82,7 @@ describe('the article list', () => {
       setting('8', 'SP', 'Super', { accounting_category_id: '9', tax_group_name: 'A' }),
       setting('9', 'SP', 'Super', { accounting_category_id: '2', tax_group_name: 'A' }),
     ]
-    expect(inventoryArticleEntries(underTwo, '', inventoryArticleLabels(underTwo, categories)).map((entry) => entry.text)).toEqual([
+    expect(inventoryArticleEntries(inventoryArticleList(underTwo, inventoryArticleLabels(underTwo, categories))).map((entry) => entry.text)).toEqual([
       'SP - Super [1 Litre] [B] [Ventes station]',
       'SP - Super [1 Litre] [B] [Ventes sans AIB]',
       'SP - Super [20 Litre] [B]',
@@ -99,7 +100,7 @@ describe('the article list', () => {
     ['o', ['6', '2']],
     ['diesel', []],
   ])('the search %j lists %j, by article name', (search, ids) => {
-    expect(inventoryArticleEntries(settings, search).map((entry) => entry.id)).toEqual(ids)
+    expect(inventoryArticleEntries(inventoryArticleList(settings), search).map((entry) => entry.id)).toEqual(ids)
   })
 })
 

@@ -16,6 +16,8 @@ import type { AccountingCategory, InvoiceTaxSetting } from '@/data/reference.typ
 import type { PickerSelection } from '@/kit/pickerSelection'
 import type { InventoryUnitPrice } from './inventoryCalculator'
 import { paymentQuantity, sumOfValues, toNumber } from './inventoryFigures'
+import { searchList, searchableList } from './textSearch'
+import type { SearchableList } from './textSearch'
 
 /** The code that makes a payment means' amount editable; every other means is never editable. */
 export const PAYMENT_AMOUNT_PERMISSIONS: Readonly<Record<string, string>> = {
@@ -76,22 +78,25 @@ export function inventoryArticleLabels(settings: InvoiceTaxSetting[] | null | un
 }
 
 /**
- * The article sheet's rows, under their `labels` (by setting id): sorted by article name, kept when
- * the name or ref contains the search text. A list rather than a map keyed by id, which would put numeric ids back in their own order.
+ * The article sheet's rows, under their `labels` (by setting id): sorted by article name and found by the
+ * name or the ref, prepared once per list. A list rather than a map keyed by id, which would put numeric ids
+ * back in their own order.
  */
-export function inventoryArticleEntries(
+export function inventoryArticleList(
   settings: InvoiceTaxSetting[] | null | undefined,
-  search = '',
   labels: ReadonlyMap<string, string> = inventoryArticleLabels(settings),
-): PickerSelection[] {
-  const needle = search.trim().toLowerCase()
-  return [...(settings ?? [])]
-    .sort((a, b) => String(a.article?.name ?? '').localeCompare(String(b.article?.name ?? '')))
-    .filter((setting) => {
-      if (needle === '') return true
-      return [setting.article?.name, setting.article?.ref].some((field) => String(field ?? '').toLowerCase().includes(needle))
-    })
-    .map((setting) => ({ id: String(setting.id ?? ''), text: labels.get(String(setting.id ?? '')) ?? '' }))
+): SearchableList<PickerSelection> {
+  const sorted = [...(settings ?? [])].sort((a, b) => String(a.article?.name ?? '').localeCompare(String(b.article?.name ?? '')))
+  return searchableList(
+    sorted,
+    (setting) => [String(setting.article?.name ?? ''), String(setting.article?.ref ?? '')],
+    (setting) => ({ id: String(setting.id ?? ''), text: labels.get(String(setting.id ?? '')) ?? '' }),
+  )
+}
+
+/** The rows whose article name or ref contains the search text, blanks around it aside. */
+export function inventoryArticleEntries(list: SearchableList<PickerSelection>, search = ''): PickerSelection[] {
+  return searchList(list, search.trim())
 }
 
 /** What choosing an article writes into the draft, its prices computed by the unit-price rule. */

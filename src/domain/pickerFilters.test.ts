@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { filterAccountingCategories, filterSalePoints } from './pickerFilters'
+import { searchableAccountingCategories, searchableSalePoints } from './pickerFilters'
+import { searchList } from './textSearch'
 
 const salePoints = [{ id: '11', name: 'Station Marina' }, { id: '13', name: 'Dépôt Calavi' }, { id: '14' }]
 const categories = [
@@ -7,7 +8,7 @@ const categories = [
   { id: '2', name: 'Ventes sans AIB', general_account: '701200' },
 ]
 
-describe('picker filters', () => {
+describe('picker searches', () => {
   it.each([
     ['', ['11', '13', '14']],
     ['MARI', ['11']],
@@ -15,7 +16,7 @@ describe('picker filters', () => {
     ['undefined', []],
     ['zzz', []],
   ])('sale points matching %j', (search, ids) => {
-    expect(filterSalePoints(salePoints, search).map((sp) => sp.id)).toEqual(ids)
+    expect(searchList(searchableSalePoints(salePoints), search).map((sp) => sp.id)).toEqual(ids)
   })
 
   it.each([
@@ -24,11 +25,11 @@ describe('picker filters', () => {
     ['7011', ['1']],
     ['VENTES', ['1', '2']],
   ])('categories matching %j by name or general account', (search, ids) => {
-    expect(filterAccountingCategories(categories, search).map((c) => c.id)).toEqual(ids)
+    expect(searchList(searchableAccountingCategories(categories), search).map((c) => c.id)).toEqual(ids)
   })
 
   it('keeps nothing from a list not loaded', () => {
-    expect(filterSalePoints(undefined, 'a')).toEqual([])
-    expect(filterAccountingCategories(null, '')).toEqual([])
+    expect(searchList(searchableSalePoints(undefined), 'a')).toEqual([])
+    expect(searchList(searchableAccountingCategories(null), '')).toEqual([])
   })
 })

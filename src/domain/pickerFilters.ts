@@ -1,20 +1,18 @@
-// The local filters of the sale-point and accounting-category pickers: containment, any case.
+// The local searches of the sale-point and accounting-category pickers: containment, any case.
 
 import type { AccountingCategory, SalePoint } from '../data/reference.types'
+import type { SearchableList } from './textSearch'
+import { searchableList } from './textSearch'
 
-function lower(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value).toLowerCase()
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value)
 }
 
-export function filterSalePoints<T extends Pick<SalePoint, 'name'>>(salePoints: readonly T[] | null | undefined, search: string): T[] {
-  const wanted = lower(search)
-  const list = salePoints ?? []
-  return wanted === '' ? [...list] : list.filter((salePoint) => lower(salePoint.name).includes(wanted))
+export function searchableSalePoints<T extends Pick<SalePoint, 'name'>>(salePoints: readonly T[] | null | undefined): SearchableList<T> {
+  return searchableList(salePoints ?? [], (salePoint) => [text(salePoint.name)])
 }
 
-/** A category passes on its name or on its general account. */
-export function filterAccountingCategories(categories: readonly AccountingCategory[] | null | undefined, search: string): AccountingCategory[] {
-  const wanted = lower(search)
-  const list = categories ?? []
-  return wanted === '' ? [...list] : list.filter((category) => lower(category.name).includes(wanted) || lower(category.general_account).includes(wanted))
+/** A category is found by its name or by its general account. */
+export function searchableAccountingCategories(categories: readonly AccountingCategory[] | null | undefined): SearchableList<AccountingCategory> {
+  return searchableList(categories ?? [], (category) => [text(category.name), text(category.general_account)])
 }

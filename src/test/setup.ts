@@ -39,3 +39,14 @@ class ReportingResizeObserver implements ResizeObserver {
   }
 }
 globalThis.ResizeObserver = ReportingResizeObserver
+
+// happy-dom lays nothing out, so a sheet's body would be 0 px high and its windowed list would draw
+// only its first rows. The body reports the window's height, the most a shown sheet has; the rows,
+// all 0 px high, then all fit in it, as the short lists of the tests do on a phone.
+const clientHeight = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight')!
+Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
+  configurable: true,
+  get(this: HTMLElement) {
+    return this.classList.contains('ka-sheet-body') ? window.innerHeight : clientHeight.get!.call(this)
+  },
+})

@@ -11,7 +11,7 @@ import { useCountryCodesQuery } from '@/data/country.queries'
 import type { ThirdParty } from '@/data/reference.types'
 import { useCreateThirdPartyMutation, useUpdateThirdPartyMutation } from '@/data/thirdParty.mutation'
 import { thirdPartyKeys, useThirdPartyQuery } from '@/data/thirdParty.queries'
-import { customerFormFromRecord, customerFormRules, customerPayload, dialCodesMatching, emptyCustomerForm, phoneDigits } from '@/domain/customerForm'
+import { customerFormFromRecord, customerFormRules, customerPayload, dialCodesMatching, emptyCustomerForm, phoneDigits, searchableDialCodes } from '@/domain/customerForm'
 import type { CustomerForm } from '@/domain/customerForm'
 import type { PickerSelection } from '@/kit/pickerSelection'
 import { useNotificationStore } from '@/stores/notification'
@@ -98,7 +98,8 @@ export function useCustomerForm(options: CustomerFormMode) {
   const codesShown = ref(false)
   const codeFilter = ref('')
   const countryCodes = useCountryCodesQuery()
-  const codes = computed(() => dialCodesMatching(countryCodes.data.value, codeFilter.value))
+  const dialCodes = computed(() => searchableDialCodes(countryCodes.data.value))
+  const codes = computed(() => dialCodesMatching(dialCodes.value, codeFilter.value))
 
   function chooseCode(selection: PickerSelection): void {
     setFieldValue('profile.phone_code_iso', selection.id as never)

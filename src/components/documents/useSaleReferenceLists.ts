@@ -7,11 +7,11 @@ import { useInvoiceCustomerBillSettingQuery } from '@/data/companyBillSetting.ap
 import type { ThirdParty } from '@/data/reference.types'
 import { useSalePointsSelectionQuery } from '@/data/salePoint.queries'
 import { useInvoiceTaxSettingsSelectionQuery, useTaxGroupsSelectionQuery } from '@/data/taxGroup.queries'
-import { articleChoices, type ArticleChoiceFilter } from '@/domain/articleChoices'
+import { articleChoiceList, articleChoices, type ArticleChoiceDraft } from '@/domain/articleChoices'
 
 export interface SaleReferenceDraft {
-  accountingCategoryId: () => ArticleChoiceFilter['accountingCategoryId']
-  documentDate: () => ArticleChoiceFilter['documentDate']
+  accountingCategoryId: () => ArticleChoiceDraft['accountingCategoryId']
+  documentDate: () => ArticleChoiceDraft['documentDate']
 }
 
 /** `customersData` is the page's own customer selection (all clients, or those who buy on credit). */
@@ -29,13 +29,11 @@ export function useSaleReferenceLists(customersData: Readonly<Ref<ThirdParty[] |
   const invoiceTaxSettings = computed(() => taxSettingsQuery.data.value ?? [])
   const taxGroups = computed(() => taxGroupsQuery.data.value ?? [])
   const customers = computed(() => customersData.value ?? [])
-  const articleInvoiceTax = computed(() =>
-    articleChoices(invoiceTaxSettings.value, {
-      search: articleSearch.value,
-      accountingCategoryId: draft.accountingCategoryId(),
-      documentDate: draft.documentDate(),
-    }),
+  // Labelled once for the draft's category and date; a keystroke in the picker only filters them.
+  const articleChoicesOfDraft = computed(() =>
+    articleChoiceList(invoiceTaxSettings.value, { accountingCategoryId: draft.accountingCategoryId(), documentDate: draft.documentDate() }),
   )
+  const articleInvoiceTax = computed(() => articleChoices(articleChoicesOfDraft.value, articleSearch.value))
 
   return {
     /** the lists as loaded so far, for the opening steps that need them at once */

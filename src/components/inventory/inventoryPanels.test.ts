@@ -2,7 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { h } from 'vue'
+import { h, nextTick } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { useFakeServer } from '~fake/testing'
 import { useGlobalInventoryStore } from '@/data/globalInventory.store'
@@ -284,6 +284,8 @@ describe('InventoryThirdBottomSheet', () => {
 
   it('lists the collaborators by group and hands back the chosen one, then closes', async () => {
     const wrapper = mount(InventoryThirdBottomSheet, { props: { show: true, customers: grouped }, attachTo: document.body })
+    // The rows are laid out once the sheet is in the page, before the browser paints it.
+    await nextTick()
     expect(wrapper.find('.ka-sheet-title').text()).toBe('Collaborateurs')
     expect(wrapper.find('.ka-sheet-search input').attributes('placeholder')).toBe('Rechercher un tiers ...')
     expect(wrapper.findAll('.third-row').map((row) => [row.find('.third-initials').text(), row.find('.third-name').text(), row.find('.third-email').text()])).toEqual([

@@ -7,7 +7,7 @@ import { failureMessage } from '@/data/apiClient'
 import { errorBodyOf, useGlobalInventoryStore } from '@/data/globalInventory.store'
 import { fetchLastInventory, submitInventory } from '@/data/inventory.api'
 import { useThirdPartiesAuthorizeExpensesQuery } from '@/data/thirdParty.queries'
-import { groupThirdPartiesByInitial } from '@/domain/groupThirdPartiesByInitial'
+import { groupThirdPartiesByInitial, indexThirdParties } from '@/domain/groupThirdPartiesByInitial'
 import {
   ALREADY_VALIDATED_MESSAGE,
   approverName,
@@ -69,7 +69,8 @@ export function useInventoryDay(inventoryId: () => string) {
   const approverSearch = ref('')
   const approverSheetShown = ref(false)
   const approverText = ref('')
-  const approverGroups = computed(() => [...groupThirdPartiesByInitial(approvers.data.value, approverSearch.value).values()])
+  const approverIndex = computed(() => indexThirdParties(approvers.data.value))
+  const approverGroups = computed(() => [...groupThirdPartiesByInitial(approverIndex.value, approverSearch.value).values()])
 
   watch(
     [() => approvers.data.value, () => approvers.dataUpdatedAt.value, () => day.globalInventory.expense_amount_cash_approuved_by],

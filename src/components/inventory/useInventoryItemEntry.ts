@@ -17,6 +17,7 @@ import {
   articleChoice,
   buildPaymentLines,
   inventoryArticleEntries,
+  inventoryArticleList,
   inventoryArticleLabels,
   isAnotherArticle,
   pistolLinesFor,
@@ -54,7 +55,8 @@ export function useInventoryItemEntry(inventoryId: () => string) {
 
   const articleSearch = ref('')
   const articleLabels = computed(() => inventoryArticleLabels(taxSettings.data.value, categories.data.value))
-  const articles = computed(() => inventoryArticleEntries(taxSettings.data.value, articleSearch.value, articleLabels.value))
+  const articleList = computed(() => inventoryArticleList(taxSettings.data.value, articleLabels.value))
+  const articles = computed(() => inventoryArticleEntries(articleList.value, articleSearch.value))
   const articleLabel = computed(() => articleLabels.value.get(String(itemStore.form.invoice_tax_setting_id ?? '')) ?? '')
   const capturesPhotos = computed(() => salePointSettings.data.value?.force_capture_pistol === true)
 

@@ -54,10 +54,10 @@ describe('creation', () => {
     expect(useCreditFormStore().form).toEqual({ customer_id: '', third_party_text: '', credit_plafond: 0, credit_limit_payment_by_days: 0, expire_date: '', is_flexible: false })
 
     await wrapper.find('.cp-form-customer').trigger('click')
-    await vi.waitFor(() => expect(wrapper.findAll('.cp-customer-row').length).toBeGreaterThan(0))
+    await vi.waitFor(() => expect(wrapper.findAll('.customer-row').length).toBeGreaterThan(0))
     await wrapper.find('.ka-sheet-search input').setValue('adjovi')
-    expect(wrapper.findAll('.cp-customer-name').map((n) => n.text())).toEqual(['Transports Adjovi SARL'])
-    await wrapper.find('.cp-customer-row').trigger('click')
+    expect(wrapper.findAll('.customer-name').map((n) => n.text())).toEqual(['Transports Adjovi SARL'])
+    await wrapper.find('.customer-row').trigger('click')
     expect(wrapper.find('.ka-sheet').exists()).toBe(false)
     expect((wrapper.find('.cp-form-customer').element as HTMLInputElement).value).toBe('Transports Adjovi SARL')
 

@@ -31,7 +31,12 @@ describe('customer list', () => {
   it('shows every customer grouped by initial, and opens a tapped one', async () => {
     const { wrapper, router } = await openAt(server, '/app/customers')
     await vi.waitFor(() => expect(wrapper.findAll('.cgl-head').length).toBeGreaterThan(0))
-    const groups = wrapper.findAll('.customer-group').map((group) => [group.get('.cgl-head').text(), group.findAll('.cgl-title').map((row) => row.text())])
+    const groups: [string, string[]][] = []
+    for (const row of wrapper.findAll('li')) {
+      const head = row.find('.cgl-head')
+      if (head.exists()) groups.push([head.text(), []])
+      groups.at(-1)![1].push(row.get('.cgl-title').text())
+    }
     expect(groups).toEqual([
       ['A', ['Ambassade de Lorvanie']],
       ['B', ['boulangerie Le Bon Pain']],
