@@ -38,8 +38,8 @@ interface Figures extends MemoryCounts {
 /** The ten screens without their sheets, but for the invoice creation's first one: its customer picker. */
 function oneRound(tour: Screen[]): Screen[] {
   const screens = tour
-    .filter(([path]) => TEN_SCREENS.some((pattern) => pattern.test(path)))
-    .map(([path, sheets = []]): Screen => [path, path === INVOICE_CREATION ? sheets.slice(0, 1) : []])
+    .filter(({ path }) => TEN_SCREENS.some((pattern) => pattern.test(path)))
+    .map(({ sheets = [], ...screen }): Screen => ({ ...screen, sheets: screen.path === INVOICE_CREATION ? sheets.slice(0, 1) : [] }))
   if (screens.length !== TEN_SCREENS.length) throw new Error(`the tour has ${screens.length} of the ${TEN_SCREENS.length} screens of a round`)
   return screens
 }
