@@ -30,7 +30,7 @@ function quietNetwork(page: Page): () => Promise<void> {
   }
 }
 
-/** The router scrolls a new screen to its top this long after the navigation. */
+/** The router scrolls a new screen to its top this long after the navigation (src/shell/router.ts). */
 const SCROLL_DELAY_MS = 500
 
 const settled = (page: Page) => page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'))
@@ -84,7 +84,7 @@ export function walk(page: Page, screens: Screen[]): Walk {
   const home = homes[0]
 
   /** The screens from the home down to `screen`, each reached by its way from the one before. */
-  function line(screen: Screen): Screen[] {
+  function lineOf(screen: Screen): Screen[] {
     const down: Screen[] = [screen]
     for (let at = screen; at.way !== undefined && at.way !== 'history'; ) {
       const before = byPath.get(at.way.from)
@@ -111,18 +111,14 @@ export function walk(page: Page, screens: Screen[]): Walk {
     const left = pathOf(page)
     await takesTaps(page)
     await make()
+    // No named function inside: the benchmark's loader would name it through a helper the page lacks.
     const scrolled = page.evaluate(
-      ({ from, delay }) =>
-        new Promise<void>((resolve) => {
-          const started = Date.now()
-          const check = () => {
-            // A timer set after the router's own ends after it.
-            if (location.pathname !== from) setTimeout(resolve, delay)
-            else if (Date.now() - started > 10_000) resolve()
-            else setTimeout(check, 10)
-          }
-          check()
-        }),
+      async ({ from, delay }) => {
+        const started = Date.now()
+        while (location.pathname === from && Date.now() - started < 10_000) await new Promise((resolve) => setTimeout(resolve, 10))
+        // A timer set after the router's own ends after it.
+        await new Promise((resolve) => setTimeout(resolve, delay))
+      },
       { from: left, delay: SCROLL_DELAY_MS },
     )
     await Promise.all([scrolled, loaded()])
@@ -153,23 +149,23 @@ export function walk(page: Page, screens: Screen[]): Walk {
   async function reach(path: string): Promise<void> {
     const screen = byPath.get(path)!
     if (screen.way === 'history') return throughHistory(path)
-    const way = line(screen)
+    const line = lineOf(screen)
     // Up until a screen on the way, through the back arrows; the screens the app shows by itself have none.
-    for (let backs = 0; !way.some((on) => on.path === pathOf(page)); backs++) {
+    for (let backs = 0; !line.some((on) => on.path === pathOf(page)); backs++) {
       if (backs === MAX_BACKS) throw new Error(`${MAX_BACKS} back arrows from ${pathOf(page)} never reach a screen on the way to ${path}`)
       if (byPath.get(pathOf(page))?.way === 'history') await throughHistory(home.path)
       else await back()
     }
     // Then down, a tap per screen.
-    for (const next of way.slice(way.findIndex((on) => on.path === pathOf(page)) + 1)) {
+    for (const next of line.slice(line.findIndex((on) => on.path === pathOf(page)) + 1)) {
       if (next.way === undefined || next.way === 'history') throw new Error(`${next.path} has no way in by touch`)
       for (const tap of next.way.taps) await move(() => tap(page))
       expect(pathOf(page), `the way to ${next.path}`).toBe(next.path)
     }
   }
 
+  let last = ''
   async function round(): Promise<void> {
-    let last = ''
     for (const [path, sheet] of steps) {
       // Its sheet opens on the screen as first shown, not on one that a sheet has used.
       if (path === last) await leave(byPath.get(path)!)
