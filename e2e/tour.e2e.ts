@@ -43,7 +43,7 @@ for (const { title, insets } of runs) test(title, async ({ page, server, openSig
   await openSignedIn(page, 'superviseur@vesk.test', '/app')
   // The session seeded into the tab must have settled before the tour loads the next page.
   await page.waitForLoadState('networkidle')
-  for (const [path, sheets = []] of screens) {
+  for (const { path, sheets = [] } of screens) {
     await open(path)
     await expect(page.getByRole('heading', { name: 'Écran en préparation' }), path).toHaveCount(0)
     expect(new URL(page.url()).pathname, path).toBe(path)

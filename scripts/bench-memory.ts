@@ -1,6 +1,6 @@
 // Memory benchmark over a day of screen changes in one page load: the built app with a session in Chromium
 // on the phone's screen, ROUNDS rounds of ten screens of the tour and the invoice's customer picker, each
-// screen reached inside the app and the picker opened by touch (e2e/walk.ts). After the sign-in (round 0)
+// screen reached and the picker opened by touch (e2e/walk.ts). After the sign-in (round 0)
 // and after each round, once the garbage is collected, prints the page's DOM nodes, JS event listeners,
 // JS heap and cached queries, then how much each grew from round FROM to the last. A benchmark: it never
 // fails on its figures. Run after "npx vite build": npm run bench:memory
@@ -16,7 +16,7 @@ import { APP_OUT, startStandIn } from './loadTargets'
 const ROUNDS = 20
 const FROM = 5
 const ACCOUNT = 'superviseur@vesk.test'
-/** The ten screens of a round, as the tour reaches them. */
+/** The ten screens of a round, in the tour's order; each screen's way in comes from the tour. */
 const TEN_SCREENS = [
   /^\/app$/,
   /^\/app\/invoices$/,
@@ -38,8 +38,8 @@ interface Figures extends MemoryCounts {
 /** The ten screens without their sheets, but for the invoice creation's first one: its customer picker. */
 function oneRound(tour: Screen[]): Screen[] {
   const screens = tour
-    .filter(([path]) => TEN_SCREENS.some((pattern) => pattern.test(path)))
-    .map(([path, sheets = []]): Screen => [path, path === INVOICE_CREATION ? sheets.slice(0, 1) : []])
+    .filter(({ path }) => TEN_SCREENS.some((pattern) => pattern.test(path)))
+    .map(({ sheets = [], ...screen }): Screen => ({ ...screen, sheets: screen.path === INVOICE_CREATION ? sheets.slice(0, 1) : [] }))
   if (screens.length !== TEN_SCREENS.length) throw new Error(`the tour has ${screens.length} of the ${TEN_SCREENS.length} screens of a round`)
   return screens
 }
