@@ -7,6 +7,7 @@ import type { Page } from '@playwright/test'
 import type { FailureRule, LoggedRequest } from '../fake-server/control'
 import type { BridgeEvent, StoredFile } from '../src/platform/browser'
 import { spawnStandIn } from '../scripts/standIn'
+import { animationsEnded } from './layout'
 
 export { expect }
 export type { BridgeEvent, FailureRule, LoggedRequest, StoredFile }
@@ -71,7 +72,7 @@ export function storedFiles(page: Page): Promise<StoredFile[]> {
 /** Fails on any serious or critical accessibility violation of the page as it stands. */
 export async function expectAccessible(page: Page): Promise<void> {
   // Colours are judged once fades have ended: a title halfway through its fade-in is not what the agent reads.
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'))
+  await animationsEnded(page)
   // A toast whose time runs out during the analysis would be judged halfway through its fade-out:
   // with motion off, anything leaving goes straight to its hidden end state instead.
   const still = await page.addStyleTag({ content: '*, *::before, *::after { transition: none !important; animation: none !important; }' })

@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures'
+import { animationsEnded } from './layout'
 
 test('a supervisor settles the whole shortfall of an item as shown, at the company’s amount precision', async ({ page, server, openSignedIn }) => {
   // Day 503 is submitted; its Gasoil item is 2 litres short at 716.9, that is 1 433.8 shown as 1 434.
@@ -32,7 +33,7 @@ test('the item sheet shows its item until it has slid out', async ({ page, openS
   await page.locator('.inv-item-card').filter({ hasText: 'Gasoil' }).tap()
   const sheet = page.getByRole('dialog', { name: /Gasoil/ }).first()
   await expect(sheet.getByText('MV HT').first()).toBeVisible()
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'))
+  await animationsEnded(page)
 
   // Every frame, from now until the sheet is gone: its title and its figures.
   const frames = page.evaluate(

@@ -3,6 +3,11 @@
 
 import type { Locator, Page } from '@playwright/test'
 
+/** Resolves once no animation of the page runs: what a check measures, or a finger taps, is where it stays. */
+export function animationsEnded(page: Page): Promise<unknown> {
+  return page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'))
+}
+
 /** The smallest target a finger hits reliably, in CSS px. */
 export const MIN_TARGET_PX = 44
 

@@ -3,7 +3,7 @@
 // The app must keep clear of them exactly as it does of env() (the screen tour covers env()).
 
 import { expect, test } from './fixtures'
-import { bandUnderAppBar, safeAreaInsets, underSystemBars } from './layout'
+import { animationsEnded, bandUnderAppBar, safeAreaInsets, underSystemBars } from './layout'
 import type { SafeAreaInsets } from './layout'
 
 const HANDED_OVER: SafeAreaInsets = { top: 40, right: 20, bottom: 30, left: 20 }
@@ -27,6 +27,6 @@ test('insets handed over as page variables keep the home and its sheet clear of 
 
   await page.getByRole('button', { name: 'Changer' }).tap()
   await expect(page.getByRole('dialog', { name: 'Points de vente' })).toBeVisible()
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'))
+  await animationsEnded(page)
   expect(await underSystemBars(page, HANDED_OVER)).toEqual([])
 })

@@ -7,7 +7,7 @@
 // status bar and gesture bar does, where nothing of a fixed layer may lie under either.
 
 import { expect, expectAccessible, test } from './fixtures'
-import { bandUnderAppBar, emulateSafeArea, safeAreaInsets, smallTargets, underSystemBars, widthFaults } from './layout'
+import { animationsEnded, bandUnderAppBar, emulateSafeArea, safeAreaInsets, smallTargets, underSystemBars, widthFaults } from './layout'
 import type { SafeAreaInsets } from './layout'
 import { tourScreens } from './screens'
 
@@ -64,7 +64,7 @@ for (const { title, insets } of runs) test(title, async ({ page, server, openSig
       if (index > 0) await open(path)
       const sheet = await openSheet(page)
       await expect(sheet, `${path}: sheet ${index + 1}`).toBeVisible()
-      await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'))
+      await animationsEnded(page)
       const name = await sheet.evaluate((element) => (element.getAttribute('aria-label') ?? element.querySelector('h1, h2, h3')?.textContent ?? '').trim())
       for (const target of await smallTargets(sheet)) faults.push(`${path} › ${name || `sheet ${index + 1}`}: target ${target}`)
       if (insets) for (const fault of await underSystemBars(page, insets)) faults.push(`${path} › ${name || `sheet ${index + 1}`}: under the system bars: ${fault}`)

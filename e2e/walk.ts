@@ -4,6 +4,7 @@
 
 import { expect } from '@playwright/test'
 import type { Page } from '@playwright/test'
+import { animationsEnded } from './layout'
 import type { Opener, Screen } from './screens'
 
 /** How long the network stays quiet before a screen counts as loaded. */
@@ -32,8 +33,6 @@ function quietNetwork(page: Page): () => Promise<void> {
 
 /** The router scrolls a new screen to its top this long after the navigation (src/shell/router.ts). */
 const SCROLL_DELAY_MS = 500
-
-const settled = (page: Page) => page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'))
 
 const pathOf = (page: Page) => new URL(page.url()).pathname
 
@@ -98,7 +97,7 @@ export function walk(page: Page, screens: Screen[]): Walk {
 
   async function loaded(): Promise<void> {
     await quiet()
-    await settled(page)
+    await animationsEnded(page)
   }
 
   /**

@@ -14,14 +14,13 @@ import { NetworkDrop } from './control'
 import type { FailureRule } from './control'
 import { parseOrigin } from './cors'
 
-function argument(name: string, fallback: string): string {
-  const index = process.argv.indexOf(`--${name}`)
-  return index >= 0 && process.argv[index + 1] ? process.argv[index + 1] : fallback
-}
-
 /** Every value of a flag that may be given more than once. */
 function argumentsOf(name: string): string[] {
   return process.argv.flatMap((arg, index) => (arg === `--${name}` && index + 1 < process.argv.length ? [process.argv[index + 1]] : []))
+}
+
+function argument(name: string, fallback: string): string {
+  return argumentsOf(name)[0] || fallback
 }
 
 const appDir = argument('app', '')

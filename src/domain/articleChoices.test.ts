@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { InvoiceTaxSetting } from '@/data/reference.types'
-import { articleChoiceLabel, articleChoiceList, articleChoices } from './articleChoices'
+import { articleChoiceLabel, articleChoiceList } from './articleChoices'
+import { searchList } from './textSearch'
 
 const drum = { id: '4', name: 'Fût', number_units: 200, measure: { name: 'Litre', symbol: 'L' } }
 const litre = { id: '3', name: 'Litre', number_units: 1, measure: { name: 'Litre', symbol: 'L' } }
@@ -28,11 +29,11 @@ describe('article choices', () => {
     ['a date equal to start_date or end_date is inside the period', '', '2026-07-01', ['10', '11', '13']],
     ['no date: no choice', '', '', []],
   ])('%s', (_case, search, date, ids) => {
-    expect(articleChoices(articleChoiceList(settings, { accountingCategoryId: '1', documentDate: date }), search).map((c) => c.id)).toEqual(ids)
+    expect(searchList(articleChoiceList(settings, { accountingCategoryId: '1', documentDate: date }), search).map((c) => c.id)).toEqual(ids)
   })
 
   it('keeps the order of the selection and labels each choice', () => {
-    expect(articleChoices(articleChoiceList(settings, { accountingCategoryId: '2', documentDate: '2026-08-01' }), '')).toEqual([{ id: '12', text: 'GO - Gasoil [B]  [Fût 200 L]' }])
+    expect(searchList(articleChoiceList(settings, { accountingCategoryId: '2', documentDate: '2026-08-01' }), '')).toEqual([{ id: '12', text: 'GO - Gasoil [B]  [Fût 200 L]' }])
   })
 
   it("labels from the article's own package when the setting does not embed it", () => {

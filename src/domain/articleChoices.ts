@@ -3,7 +3,7 @@
 
 import type { InvoiceTaxSetting } from '../data/reference.types'
 import { periodHolds } from './linePricing'
-import { searchList, searchableList } from './textSearch'
+import { searchableList } from './textSearch'
 import type { SearchableList } from './textSearch'
 
 /** One choice of the article picker: a tax setting's id and its label. */
@@ -44,9 +44,4 @@ export function articleChoiceList(settings: readonly InvoiceTaxSetting[], draft:
     (setting) => [text(setting.article?.name)],
     (setting) => ({ id: text(setting.id), text: articleChoiceLabel(setting) }),
   )
-}
-
-/** The choices whose article name contains the search text, in any case; all of them for an empty text. */
-export function articleChoices(list: SearchableList<ArticleChoice>, search: string | null | undefined): ArticleChoice[] {
-  return searchList(list, search)
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { customerFormFromRecord, customerFormRules, customerPayload, dialCodesMatching, emptyCustomerForm, phoneDigits, searchableDialCodes } from './customerForm'
+import { customerFormFromRecord, customerFormRules, customerPayload, emptyCustomerForm, phoneDigits, searchableDialCodes } from './customerForm'
 import type { CustomerForm } from './customerForm'
+import { searchList } from './textSearch'
 
 /** Each failed member's first message, by its path ("profile.email"). */
 function customerFormErrors(values: unknown): Record<string, string> {
@@ -155,7 +156,7 @@ describe('phoneDigits', () => {
   })
 })
 
-describe('dialCodesMatching', () => {
+describe('dial codes found by the filter text', () => {
   const codes = [{ code_indicatif: '+229' }, { code_indicatif: '+228' }, { code_indicatif: '+33' }, { name: 'sans code' }]
   it.each([
     ['', ['+229', '+228', '+33']],
@@ -163,6 +164,6 @@ describe('dialCodesMatching', () => {
     ['+3', ['+33']],
     ['x', []],
   ])('%j keeps %j', (filter, expected) => {
-    expect(dialCodesMatching(searchableDialCodes(codes), filter)).toEqual(expected)
+    expect(searchList(searchableDialCodes(codes), filter)).toEqual(expected)
   })
 })

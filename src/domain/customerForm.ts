@@ -4,7 +4,7 @@ import { z } from 'zod'
 import type { CountryCode, ThirdParty } from '@/data/reference.types'
 import { isEmailAddress } from './emailAddress'
 import { isTrueFlag } from './serverFlag'
-import { searchList, searchableList } from './textSearch'
+import { searchableList } from './textSearch'
 import type { SearchableList } from './textSearch'
 
 type Text = string | null | undefined
@@ -127,11 +127,6 @@ export function customerPayload(values: CustomerForm): ThirdParty {
 export function searchableDialCodes(codes: readonly CountryCode[] | null | undefined): SearchableList<string> {
   const dialCodes = (codes ?? []).map((country) => country.code_indicatif).filter((code): code is string => typeof code === 'string')
   return searchableList(dialCodes, (code) => [code])
-}
-
-/** The dialling codes that contain the filter text, any case. */
-export function dialCodesMatching(codes: SearchableList<string>, filter: string): string[] {
-  return searchList(codes, filter)
 }
 
 // Rules. Only the members the form shows are checked, each with the message the agent reads under

@@ -11,8 +11,9 @@ import { useCountryCodesQuery } from '@/data/country.queries'
 import type { ThirdParty } from '@/data/reference.types'
 import { useCreateThirdPartyMutation, useUpdateThirdPartyMutation } from '@/data/thirdParty.mutation'
 import { thirdPartyKeys, useThirdPartyQuery } from '@/data/thirdParty.queries'
-import { customerFormFromRecord, customerFormRules, customerPayload, dialCodesMatching, emptyCustomerForm, phoneDigits, searchableDialCodes } from '@/domain/customerForm'
+import { customerFormFromRecord, customerFormRules, customerPayload, emptyCustomerForm, phoneDigits, searchableDialCodes } from '@/domain/customerForm'
 import type { CustomerForm } from '@/domain/customerForm'
+import { searchList } from '@/domain/textSearch'
 import type { PickerSelection } from '@/kit/pickerSelection'
 import { useNotificationStore } from '@/stores/notification'
 import { CUSTOMER_QUERY_PARAMS } from './customerQuery'
@@ -99,7 +100,7 @@ export function useCustomerForm(options: CustomerFormMode) {
   const codeFilter = ref('')
   const countryCodes = useCountryCodesQuery()
   const dialCodes = computed(() => searchableDialCodes(countryCodes.data.value))
-  const codes = computed(() => dialCodesMatching(dialCodes.value, codeFilter.value))
+  const codes = computed(() => searchList(dialCodes.value, codeFilter.value))
 
   function chooseCode(selection: PickerSelection): void {
     setFieldValue('profile.phone_code_iso', selection.id as never)

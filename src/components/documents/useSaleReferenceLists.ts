@@ -7,7 +7,8 @@ import { useInvoiceCustomerBillSettingQuery } from '@/data/companyBillSetting.ap
 import type { ThirdParty } from '@/data/reference.types'
 import { useSalePointsSelectionQuery } from '@/data/salePoint.queries'
 import { useInvoiceTaxSettingsSelectionQuery, useTaxGroupsSelectionQuery } from '@/data/taxGroup.queries'
-import { articleChoiceList, articleChoices, type ArticleChoiceDraft } from '@/domain/articleChoices'
+import { articleChoiceList, type ArticleChoiceDraft } from '@/domain/articleChoices'
+import { searchList } from '@/domain/textSearch'
 
 export interface SaleReferenceDraft {
   accountingCategoryId: () => ArticleChoiceDraft['accountingCategoryId']
@@ -33,7 +34,7 @@ export function useSaleReferenceLists(customersData: Readonly<Ref<ThirdParty[] |
   const articleChoicesOfDraft = computed(() =>
     articleChoiceList(invoiceTaxSettings.value, { accountingCategoryId: draft.accountingCategoryId(), documentDate: draft.documentDate() }),
   )
-  const articleInvoiceTax = computed(() => articleChoices(articleChoicesOfDraft.value, articleSearch.value))
+  const articleInvoiceTax = computed(() => searchList(articleChoicesOfDraft.value, articleSearch.value))
 
   return {
     /** the lists as loaded so far, for the opening steps that need them at once */
