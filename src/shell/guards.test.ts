@@ -2,7 +2,7 @@ import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { VueQueryPlugin } from '@tanstack/vue-query'
 import { createPinia, setActivePinia } from 'pinia'
 import type { Pinia } from 'pinia'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, isNavigationFailure, NavigationFailureType } from 'vue-router'
 import type { Router } from 'vue-router'
 import { useFakeServer } from '~fake/testing'
@@ -14,13 +14,17 @@ import { useUserSessionStore } from '@/stores/userSession'
 import App from './App.vue'
 import { APP_FOLDER, ensureAppFolder } from './guards'
 import { permissionDirective } from './permission'
-import { createAppRouter } from './router'
+import { createAppRouter, SCROLL_DELAY_MS } from './router'
 import { runVersionGate } from './versionGate'
 
 const server = useFakeServer()
 let pinia: Pinia
 
 enableAutoUnmount(afterEach)
+
+// The router scrolls to the top some time after each navigation: the last ones must land while the page
+// still exists, not after this file's environment is gone.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, SCROLL_DELAY_MS + 50)))
 
 beforeEach(() => {
   pinia = createPinia()
