@@ -2,6 +2,7 @@
 
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
+import type { FailureRule } from './fixtures'
 
 const SUPERVISOR = 'superviseur@vesk.test'
 const FAILED = "La liste n'a pas pu être chargée"
@@ -21,15 +22,27 @@ const lists = [
   { screen: '/app/customers', api: '/api/third-parties', empty: undefined, rows: (page: Page) => page.locator('.cgl-content') },
 ]
 
-for (const { screen, api, empty, rows } of lists) {
-  test(`${screen} whose load fails says so, then loads on "Réessayer"`, async ({ page, server, openSignedIn }) => {
-    await server.fail({ method: 'GET', path: api, status: 500 })
+const failures: [string, Partial<FailureRule>][] = [
+  ['a 500', { status: 500 }],
+  ['a dropped connection', { drop: true }],
+]
+const cases = [
+  ...lists.map((list) => ({ ...list, how: failures[0] })),
+  // The app sees no answer at all: the same failure.
+  { ...lists[0], how: failures[1] },
+]
+
+for (const { screen, api, empty, rows, how: [how, answer] } of cases) {
+  test(`${screen} whose load fails (${how}) says so, then loads on "Réessayer"`, async ({ page, server, openSignedIn, expectAccessible }) => {
+    await server.fail({ method: 'GET', path: api, ...answer })
     await openSignedIn(page, SUPERVISOR, screen)
 
     await expect(page.getByRole('heading', { name: FAILED })).toBeVisible(AFTER_RETRIES)
     if (empty) await expect(page.getByText(empty)).toHaveCount(0)
-    // The cache's retries and nothing more: one request and three retries.
-    expect((await server.requests()).filter((request) => request.method === 'GET' && request.path === api)).toHaveLength(4)
+    await expectAccessible(page)
+    // The cache's retries and nothing more: one request and three retries. (A connection cut without an
+    // answer is sent again at once by the browser itself, so only answered failures are counted.)
+    if (answer.status) expect((await server.requests()).filter((request) => request.method === 'GET' && request.path === api)).toHaveLength(4)
 
     await server.clearFailures()
     await page.getByRole('button', { name: 'Réessayer' }).tap()

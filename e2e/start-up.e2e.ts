@@ -4,13 +4,14 @@ import { expect, test } from './fixtures'
 
 const SUPERVISOR = 'superviseur@vesk.test'
 
-test('roles failing at a cold start offer to start again, which opens the home screen', async ({ page, server, openSignedIn }) => {
+test('roles failing at a cold start offer to start again, which opens the home screen', async ({ page, server, openSignedIn, expectAccessible }) => {
   await server.fail({ method: 'GET', path: '/api/roles/*', status: 500, times: 1 })
 
   const started = Date.now()
   await openSignedIn(page, SUPERVISOR, '/app')
   await expect(page.getByRole('heading', { name: "Votre session n'a pas pu être chargée" })).toBeVisible({ timeout: 2_000 })
   expect(Date.now() - started).toBeLessThan(2_000)
+  await expectAccessible(page)
 
   await page.getByRole('button', { name: 'Réessayer' }).tap()
   await expect(page.getByText("Vue d'ensemble")).toBeVisible()
