@@ -1,24 +1,29 @@
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { computed } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { useFakeServer } from '~fake/testing'
 import { useNotificationStore } from '@/stores/notification'
 import { usePreloaderStore } from '@/stores/preloader'
 import { useUserSessionStore } from '@/stores/userSession'
 import App from './App.vue'
+import { firstScreenKey } from './firstScreen'
+import type { FirstScreen } from './firstScreen'
+import { pageLoad } from './pageLoad'
 import { permissionDirective } from './permission'
 
 useFakeServer()
 enableAutoUnmount(afterEach)
 
-async function mountApp(signedIn: boolean) {
+async function mountApp(signedIn: boolean, firstScreen?: FirstScreen) {
   const pinia = createPinia()
   setActivePinia(pinia)
   if (signedIn) await useUserSessionStore().setToken('jeton')
   const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:any(.*)*', component: { render: () => null } }] })
   await router.push('/')
-  const wrapper = mount(App, { attachTo: document.body, global: { plugins: [pinia, router], directives: { permission: permissionDirective } } })
+  const provide = firstScreen ? { [firstScreenKey as symbol]: computed(() => firstScreen) } : {}
+  const wrapper = mount(App, { attachTo: document.body, global: { plugins: [pinia, router], directives: { permission: permissionDirective }, provide } })
   await flushPromises()
   return wrapper
 }
@@ -49,5 +54,24 @@ describe('App', () => {
     expect(wrapper.find('.ka-preloader').exists()).toBe(false)
     usePreloaderStore().setOpen(true)
     await vi.waitFor(() => expect(wrapper.find('.ka-preloader').exists()).toBe(true))
+  })
+
+  it.each([
+    ['waiting', true, false],
+    ['refused', false, true],
+    ['shown', false, false],
+  ] as const)('before its first screen (%s): splash %s, failure %s', async (firstScreen, splash, failure) => {
+    const wrapper = await mountApp(true, firstScreen)
+    await flushPromises()
+    await vi.waitFor(() => expect(wrapper.find('.start-failure').exists()).toBe(failure))
+    expect(wrapper.find('.splash img[alt="VESK BUSINESS"]').exists()).toBe(splash)
+  })
+
+  it('starts again from a fresh page load when the first screen was refused', async () => {
+    const reload = vi.spyOn(pageLoad, 'reload').mockImplementation(() => {})
+    const wrapper = await mountApp(true, 'refused')
+    await vi.waitFor(() => expect(wrapper.find('.start-failure h1').text()).toBe("Votre session n'a pas pu être chargée"))
+    await wrapper.get('.start-failure button').trigger('click')
+    expect(reload).toHaveBeenCalledOnce()
   })
 })

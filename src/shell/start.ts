@@ -9,6 +9,7 @@ import { initBridge } from '@/platform'
 import { installKit } from '@/kit/install'
 import { useUserSessionStore } from '@/stores/userSession'
 import App from './App.vue'
+import { firstScreenKey, trackFirstScreen } from './firstScreen'
 import { permissionDirective } from './permission'
 import { createAppRouter } from './router'
 
@@ -33,11 +34,13 @@ function nextTask(): Promise<void> {
 export async function start({ pinia, history, queryClient }: Libraries): Promise<void> {
   const phone = await initBridge()
   const router = createAppRouter(history)
+  const firstScreen = trackFirstScreen(router)
   void phone.app.disableLongPress().catch(() => {})
   await nextTask()
 
   const app = createApp(App)
   app.directive('permission', permissionDirective)
+  app.provide(firstScreenKey, firstScreen)
   app.use(pinia)
   // The token copy must be in memory before the first navigation's guards run.
   await useUserSessionStore(pinia).restoreToken()

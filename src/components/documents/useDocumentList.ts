@@ -18,6 +18,8 @@ export interface PagedQuery<T> {
   /** true until the first answer, success or failure */
   isPending: Ref<boolean>
   isFetching: Ref<boolean>
+  /** the last fetch failed, after the cache's retries; the data it had stays */
+  isError: Ref<boolean>
   refetch: (options?: { cancelRefetch?: boolean }) => Promise<unknown>
 }
 
@@ -88,8 +90,12 @@ export function useDocumentList<T>(options: DocumentListOptions<T>) {
     void bridge().app.removeAllListeners().catch(() => {})
   })
 
-  // A failed first fetch ends the wait as well: the list then shows its empty text.
+  // A failed first fetch ends the wait as well: the list then shows its failure.
   const loading = computed(() => query.isPending.value && query.isFetching.value)
 
-  return { page, search, appliedSearch, records, pagination, loading, fetching: query.isFetching, next, previous, selection, deleteSelected }
+  function retry(): void {
+    void query.refetch()
+  }
+
+  return { page, search, appliedSearch, records, pagination, loading, fetching: query.isFetching, failed: query.isError, retry, next, previous, selection, deleteSelected }
 }

@@ -60,10 +60,12 @@ describe('a list before its first answer', () => {
     expect(wrapper.find('main[aria-busy="true"]').exists()).toBe(false)
   })
 
-  it('a failed first page ends the loading', async () => {
+  it('a failed first page ends the loading with its failure, not "none found"', async () => {
     server.control.fail({ method: 'GET', path: '/api/invoices', status: 500 })
     const { wrapper } = await openAt(server, '/app/invoices', { routes, fetches: true })
     await vi.waitFor(() => expect(wrapper.find('main[aria-busy="true"]').exists()).toBe(false), { timeout: 2000 })
+    expect(wrapper.find('.ka-load-failure h2').text()).toBe("La liste n'a pas pu être chargée")
+    expect(wrapper.find('.document-list-empty').exists()).toBe(false)
   })
 
   it('the customer list is loading until its answer', async () => {
