@@ -1,12 +1,21 @@
-# The Capacitor CLI, for cap.sh and cap-sync.sh (sourced from the repository root). It wants a newer Node
-# than the app's tools run on: the CLI is installed from the npm registry under tools/capacitor and run with
-# the Node that tools/node packages, leaving the app's own Node alone.
+# The Capacitor CLI, for cap.sh and cap-sync.sh (sourced from the repository root). It is installed from the npm
+# registry under tools/capacitor and runs on the machine's Node when that is as new as the CLI asks; otherwise on the
+# Node that tools/node installs (scripts/nativeNode.ts decides), leaving the app's own Node alone.
 
 npm_cli="${npm_execpath:-$(readlink -f "$(command -v npm)")}"
-cli_node="$PWD/tools/node/node_modules/node/bin/node"
+cli_node=node
+
+# The packaged Node's executable: bin/node.exe on Windows (where bin/node is left as a blank file), bin/node elsewhere.
+packaged_node() {
+  local bin="$PWD/tools/node/node_modules/node/bin"
+  if [ -f "$bin/node.exe" ]; then echo "$bin/node.exe"; else echo "$bin/node"; fi
+}
 
 install_capacitor_cli() {
-  npm ci --prefix tools/node --no-audit --no-fund --loglevel=error
+  if [ "$(node --import tsx scripts/nativeNode.ts)" = packaged ]; then
+    npm ci --prefix tools/node --no-audit --no-fund --loglevel=error
+    cli_node="$(packaged_node)"
+  fi
   "$cli_node" "$npm_cli" ci --prefix tools/capacitor --no-audit --no-fund --loglevel=error
 }
 

@@ -1,5 +1,6 @@
-// The Android manifest holds what the plugins' own documentation asks for the storage and the position that the app
-// uses; a regenerated project starts from a bare template, so these are easy to lose.
+// The Android manifest and the iOS Info.plist hold what the plugins' own documentation asks of the app for the
+// storage, the camera and the position that it uses; a regenerated project starts from a bare template, so these are
+// easy to lose.
 
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
@@ -8,6 +9,18 @@ import { describe, expect, it } from 'vitest'
 const ROOT = resolve(import.meta.dirname, '..')
 const MANIFEST = readFileSync(resolve(ROOT, 'android/app/src/main/AndroidManifest.xml'), 'utf8')
 const FILESYSTEM_TYPINGS = readFileSync(resolve(ROOT, 'node_modules/@capacitor/filesystem/dist/esm/definitions.d.ts'), 'utf8')
+const INFO_PLIST = readFileSync(resolve(ROOT, 'ios/App/App/Info.plist'), 'utf8')
+
+function readmeOf(plugin: string): string {
+  return readFileSync(resolve(ROOT, 'node_modules', plugin, 'README.md'), 'utf8')
+}
+
+/** A top-level key's value in Info.plist: true or false, a string, or undefined when the key is not there. */
+function plistValue(key: string): boolean | string | undefined {
+  const match = new RegExp(`<key>${key}</key>\\s*(?:<(true|false)\\s*/>|<string>([^<]*)</string>)`).exec(INFO_PLIST.replace(/<!--[\s\S]*?-->/g, ''))
+  if (!match) return undefined
+  return match[1] ? match[1] === 'true' : match[2]
+}
 
 function elements(tag: string): string[] {
   return [...MANIFEST.replace(/<!--[\s\S]*?-->/g, '').matchAll(new RegExp(`<${tag}\\b[^>]*>`, 'g'))].map((match) => match[0])
@@ -38,5 +51,25 @@ describe('the Android manifest', () => {
     const maxSdk = attribute(declared[0], 'maxSdkVersion')
     if (upTo === undefined) expect(maxSdk).toBeUndefined()
     else expect(Number(maxSdk ?? Infinity)).toBeGreaterThanOrEqual(upTo)
+  })
+})
+
+describe('the iOS Info.plist', () => {
+  // What each plugin's README asks for: a usage text shown when the permission is asked, or a key set to YES.
+  it.each([
+    ['@capacitor/camera', 'NSCameraUsageDescription', 'a usage text'],
+    ['@capacitor/camera', 'NSPhotoLibraryUsageDescription', 'a usage text'],
+    ['@capacitor/camera', 'NSPhotoLibraryAddUsageDescription', 'a usage text'],
+    ['@capacitor/geolocation', 'NSLocationWhenInUseUsageDescription', 'a usage text'],
+    ['@capacitor/geolocation', 'NSLocationAlwaysAndWhenInUseUsageDescription', 'a usage text'],
+    // Without these two, a document saved in the documents folder cannot be found in the Files app once its preview closes.
+    ['@capacitor/filesystem', 'UIFileSharingEnabled', 'YES'],
+    ['@capacitor/filesystem', 'LSSupportsOpeningDocumentsInPlace', 'YES'],
+    ['@capacitor/status-bar', 'UIViewControllerBasedStatusBarAppearance', 'YES'],
+  ])('holds what %s asks for: %s, %s', (plugin, key, what) => {
+    expect(readmeOf(plugin)).toContain(`\`${key}\``)
+    const value = plistValue(key)
+    if (what === 'YES') expect(value).toBe(true)
+    else expect(value).toMatch(/^\s*\S.{10,}/)
   })
 })

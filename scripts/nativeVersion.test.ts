@@ -2,11 +2,25 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join, resolve } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
-import { buildNumberOf, nativeVersionFaults } from './nativeVersion'
+import { createFakeServer } from '../fake-server/app'
+import { buildNumberOf, nativeVersion, nativeVersionFaults } from './nativeVersion'
+
+const ROOT = resolve(import.meta.dirname, '..')
 
 describe('the phone app version', () => {
   it('is the same in package.json, the Android project and the Xcode project', () => {
-    expect(nativeVersionFaults(resolve(import.meta.dirname, '..'))).toEqual([])
+    expect(nativeVersionFaults(ROOT)).toEqual([])
+  })
+
+  // A phone reports the native version; the stand-in must let a phone built from here past the version gate.
+  it('is accepted by the stand-in: on its list of versions and on a signed-in request', async () => {
+    const server = createFakeServer()
+    const version = nativeVersion(ROOT)
+    const list = await server.app.fetch(new Request('http://localhost/api/vesk-business-mobile-version'))
+    expect(await list.json()).toContain(version)
+    const headers = { Authorization: `Bearer ${server.signIn('superviseur@vesk.test')}`, 'X-VESK-MOBILE-VERSION': version }
+    const user = await server.app.fetch(new Request('http://localhost/api/auth/user', { headers }))
+    expect(user.status).toBe(200)
   })
 
   it.each([

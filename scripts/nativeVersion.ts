@@ -19,6 +19,13 @@ function allMatches(text: string, pattern: RegExp): string[] {
   return [...text.matchAll(pattern)].map((match) => match[1])
 }
 
+/** The version that a phone build reports to the server: versionName of the Android project, which the Xcode one shares. */
+export function nativeVersion(root: string): string {
+  const [version] = allMatches(readFileSync(join(root, 'android', 'app', 'build.gradle'), 'utf8'), /^\s*versionName\s+"([^"]*)"/gm)
+  if (!version) throw new Error('android/app/build.gradle has no versionName')
+  return version
+}
+
 /** Each place's version and build number that disagrees with package.json's version; empty when all agree. */
 export function nativeVersionFaults(root: string): string[] {
   const version = (JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { version: string }).version

@@ -43,6 +43,14 @@ describe('saveAndOpenFile', () => {
     expect(browserControls.log[1].detail).toEqual({ path: written, contentType: 'application/pdf' })
   })
 
+  // The stand-in starts as an older Android phone does, with no documents folder yet.
+  it('writes where the documents folder does not exist yet, making it', async () => {
+    await expect(bridge().files.readdir('', 'documents')).rejects.toThrow()
+    await expect(saveAndOpenFile(PDF, 'FV-0012-1700000000000.pdf')).resolves.toBe('browser://documents/FV-0012-1700000000000.pdf')
+    await expect(bridge().files.readdir('', 'documents')).resolves.toEqual(['FV-0012-1700000000000.pdf'])
+    expect(notifications()).toEqual([])
+  })
+
   it('completes with the write, without waiting for the viewer', async () => {
     const open = vi.spyOn(bridge().files, 'open').mockReturnValue(new Promise(() => {}))
     await callerOf(() => saveAndOpenFile(PDF, 'a.xlsx', 'application/vnd.ms-excel'), 'Téléchargement en cours')

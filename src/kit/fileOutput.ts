@@ -39,7 +39,8 @@ export async function openFile(path: string, contentType: string): Promise<void>
 export async function saveAndOpenFile(data: string, path: string, contentType = 'application/pdf'): Promise<string> {
   let written: string
   try {
-    written = await bridge().files.writeFile({ path, data, directory: 'documents' })
+    // Older Android phones have no documents folder until an app makes one.
+    written = await bridge().files.writeFile({ path, data, directory: 'documents', recursive: true })
   } catch (error) {
     useNotificationStore().error(failureMessage(error))
     console.error(error)

@@ -71,6 +71,24 @@ function fileKey(directory: Directory, path: string): string {
   return `${directory}:${path}`
 }
 
+function parentOf(path: string): string {
+  return path.includes('/') ? path.slice(0, path.lastIndexOf('/')) : ''
+}
+
+// The root of the shared storage is always there; the documents folder ('' in 'documents') only once something
+// makes it, as on the older Android phones where nothing has created it yet.
+function folderExists(directory: Directory, path: string): boolean {
+  return (directory === 'external' && path === '') || folders.has(fileKey(directory, path))
+}
+
+/** The folder and every folder above it, as the plugin's `recursive` makes them. */
+function makeFolders(directory: Directory, path: string): void {
+  for (let folder = path; ; folder = parentOf(folder)) {
+    folders.add(fileKey(directory, folder))
+    if (folder === '') return
+  }
+}
+
 // Photo picking and downloads load with the first screen that asks: no screen needs them to open.
 let mediaModule: Promise<typeof import('./browserMedia')> | undefined
 function media(): Promise<typeof import('./browserMedia')> {
@@ -250,21 +268,28 @@ export function createBrowserBridge(): PhoneBridge {
       },
       readdir: (path, directory) =>
         pluginCall(async () => {
-          if (!folders.has(fileKey(directory, path))) throw androidRejections.missingFile('readdir', path)
+          if (!folderExists(directory, path)) throw androidRejections.missingFile('readdir', path)
           // The plugin lists the folder's own entries by name, as the native bridge hands them on.
-          const names = [...files.values()].filter((f) => f.directory === directory && f.path.startsWith(`${path}/`)).map((f) => f.path.slice(path.length + 1))
+          const prefix = path ? `${path}/` : ''
+          const names = [...files.values()].filter((f) => f.directory === directory && f.path.startsWith(prefix)).map((f) => f.path.slice(prefix.length))
           return [...new Set(names.map((name) => name.split('/')[0]))]
         }),
-      async mkdir(path, directory) {
-        folders.add(fileKey(directory, path))
+      async mkdir(path, directory, recursive) {
+        if (recursive) makeFolders(directory, path)
+        else folders.add(fileKey(directory, path))
       },
-      async writeFile({ path, data, directory }) {
-        files.set(fileKey(directory, path), { path, data, directory })
-        record('write-file', { path, directory, size: data.length })
-        return `browser://${directory}/${path}`
-      },
+      // Without `recursive` the plugin writes only into a folder that is already there.
+      writeFile: ({ path, data, directory, recursive }) =>
+        pluginCall(async () => {
+          if (recursive) makeFolders(directory, parentOf(path))
+          else if (!folderExists(directory, parentOf(path))) throw androidRejections.missingParentFolder()
+          files.set(fileKey(directory, path), { path, data, directory })
+          record('write-file', { path, directory, size: data.length })
+          return `browser://${directory}/${path}`
+        }),
       async downloadFile({ url, path, directory, headers }) {
         const data = await (await media()).download(url, headers)
+        makeFolders(directory, parentOf(path))
         files.set(fileKey(directory, path), { path, data, directory })
         record('download-file', { url, path, directory, size: data.length })
         return `browser://${directory}/${path}`
