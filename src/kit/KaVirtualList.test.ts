@@ -1,6 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
-import { h } from 'vue'
+import { afterEach, describe, expect, it } from 'vitest'
+import { h, ref } from 'vue'
+import type { Ref } from 'vue'
 import KaBottomSheet from './KaBottomSheet.vue'
 import KaSheetRow from './KaSheetRow.vue'
 import KaVirtualList from './KaVirtualList.vue'
@@ -62,5 +63,46 @@ describe('KaVirtualList', () => {
     await flushPromises()
     expect(wrapper.findAll('li').map((row) => row.text())).toEqual(['Client 99', 'Client 199', 'Client 299', 'Client 399', 'Client 499', 'Client 599', 'Client 699', 'Client 799', 'Client 899', 'Client 999'])
     expect(places(wrapper.findAll('li')).at(-1)).toEqual(['10', '10'])
+  })
+
+  describe.each([
+    ['the page', (items: Ref<readonly PickerSelection[]>) => () => listOf(items.value), () => window],
+    ['a sheet', (items: Ref<readonly PickerSelection[]>) => () => h(KaBottomSheet, { show: true, title: 'Clients' }, { default: () => listOf(items.value) }), () => document.querySelector<HTMLElement>('.ka-sheet-body')!],
+  ])('in %s, scrolled down', (_where, render, scrollerOf) => {
+    const offsetOf = (scroller: Window | HTMLElement) => (scroller === window ? window.scrollY : (scroller as HTMLElement).scrollTop)
+
+    async function scrolledDown() {
+      const items = ref<readonly PickerSelection[]>(choices)
+      mount({ render: render(items) }, { attachTo: document.body })
+      await flushPromises()
+      const scroller = scrollerOf()
+      scroller.scrollTo({ top: 30 * ROW_PX })
+      scroller.dispatchEvent(new Event('scroll'))
+      await flushPromises()
+      return { items, scroller }
+    }
+
+    afterEach(() => {
+      document.body.innerHTML = ''
+      window.scrollTo({ top: 0 })
+    })
+
+    it.each([
+      ['a narrower answer', choices.filter((choice) => choice.text.includes('7'))],
+      ['a wider one', [...choices, { id: '1001', text: 'Client 1001' }]],
+      ['another of the same size', choices.map((choice) => ({ id: `${choice.id}b`, text: choice.text }))],
+    ])('starts %s at its first row', async (_answer, next) => {
+      const { items, scroller } = await scrolledDown()
+      items.value = next
+      await flushPromises()
+      expect(offsetOf(scroller)).toBe(0)
+    })
+
+    it('stays where it is when the same rows come again (a refetch)', async () => {
+      const { items, scroller } = await scrolledDown()
+      items.value = choices.map((choice) => ({ ...choice }))
+      await flushPromises()
+      expect(offsetOf(scroller)).toBe(30 * ROW_PX)
+    })
   })
 })

@@ -84,6 +84,28 @@ describe('customer list', () => {
     await vi.waitFor(() => expect(requestsTo(server, 'GET', '/api/third-parties')).toHaveLength(3))
     expect(requestsTo(server, 'GET', '/api/third-parties')[2].query.search).toBe('')
   })
+  it('opened again after a search, shows every customer with no search, and a new search asks the server again', async () => {
+    const names = () => wrapper.findAll('.cgl-title').map((row) => row.text())
+    const { wrapper, router } = await openAt(server, '/app/customers')
+    await vi.waitFor(() => expect(names()).toHaveLength(6))
+    await button(wrapper, 'Rechercher').trigger('click')
+    await wrapper.get('#ccsearch').setValue('adj')
+    await vi.waitFor(() => expect(names()).toEqual(['Transports Adjovi SARL']), { timeout: 3000 })
+
+    await wrapper.get('.cgl-content').trigger('click')
+    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/app/customers/1002'), { timeout: 5000 })
+    await router.replace('/app/customers')
+    await settle()
+    expect(wrapper.find('#ccsearch').exists()).toBe(false)
+    expect(names()).toHaveLength(6)
+
+    // The same search, answered a moment ago, is asked again.
+    const asked = requestsTo(server, 'GET', '/api/third-parties').length
+    await button(wrapper, 'Rechercher').trigger('click')
+    await wrapper.get('#ccsearch').setValue('adj')
+    await vi.waitFor(() => expect(requestsTo(server, 'GET', '/api/third-parties')).toHaveLength(asked + 1), { timeout: 3000 })
+    await vi.waitFor(() => expect(names()).toEqual(['Transports Adjovi SARL']))
+  })
 })
 
 describe('customer details', () => {
