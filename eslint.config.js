@@ -27,4 +27,19 @@ export default tseslint.config(
       'vue/attributes-order': 'off',
     },
   },
+  {
+    // The app runs in phones' web views from Chrome 80 (capacitor.config.ts) and Safari 15: esbuild lowers the
+    // syntax for them, but no built-in that came later may be called.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/**/*.test.ts', 'src/test/**'],
+    rules: {
+      'no-restricted-properties': ['error', { object: 'Object', property: 'hasOwn', message: 'Chrome 93 and Safari 15.4: use hasOwn from src/domain/hasOwn.' }],
+      'no-restricted-globals': ['error', { name: 'structuredClone', message: 'Chrome 98 and Safari 15.4.' }],
+      'no-restricted-syntax': [
+        'error',
+        { selector: "CallExpression[callee.property.name='at'][arguments.0.type='UnaryExpression']", message: 'Array.prototype.at: Chrome 92 and Safari 15.4; index from the length.' },
+        { selector: "CallExpression[callee.property.name=/^(findLast|findLastIndex|toSorted|toReversed|toSpliced)$/]", message: 'Chrome 97 or later.' },
+      ],
+    },
+  },
 )

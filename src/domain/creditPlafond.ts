@@ -3,6 +3,7 @@
 import dayjs from 'dayjs'
 import 'dayjs/locale/fr'
 import { isTrueFlag } from './serverFlag'
+import { hasOwn } from './hasOwn'
 
 export type CreditPlafondLabelPlace = 'list' | 'details'
 
@@ -23,7 +24,7 @@ const LABELS: Record<CreditPlafondLabelPlace, Record<string, string>> = {
 
 /** The state's label where it is shown; "" for a state that place does not name. */
 export function creditPlafondStateLabel(state: unknown, place: CreditPlafondLabelPlace): string {
-  return typeof state === 'string' && Object.hasOwn(LABELS[place], state) ? LABELS[place][state] : ''
+  return typeof state === 'string' && hasOwn(LABELS[place], state) ? LABELS[place][state] : ''
 }
 
 function formatted(value: unknown, pattern: string): string {

@@ -4,6 +4,7 @@ import type { CreditSale } from '@/data/creditSale.types'
 import type { DocumentAction } from './documentActions'
 import { creatorName } from './invoiceDetails'
 import type { DetailRow } from './invoiceDetails'
+import { hasOwn } from './hasOwn'
 
 export type StateColumn = 'list' | 'details'
 
@@ -20,7 +21,7 @@ const CARD_STATE_LABELS: Record<string, Record<StateColumn, string>> = {
 
 /** The label of a credit sale's or repayment's state; '' for a state these documents do not label. */
 export function cardDocumentStateLabel(state: unknown, column: StateColumn): string {
-  return typeof state === 'string' && Object.hasOwn(CARD_STATE_LABELS, state) ? CARD_STATE_LABELS[state][column] : ''
+  return typeof state === 'string' && hasOwn(CARD_STATE_LABELS, state) ? CARD_STATE_LABELS[state][column] : ''
 }
 
 /** The sum of the lines' `mttc`, texts included; the totals panel computes its own "Total". */

@@ -7,6 +7,7 @@ import { ApiError, failureMessage } from '@/data/apiClient'
 import type { BankAccount, DebtDepositLine, Deposit, DepositDraft, InventoryDepositLine } from '@/data/deposit.types'
 import type { DayDebtAnswer, DayDebtRepayment, Inventory } from '@/data/inventory.types'
 import { inventoryRemainingToPay, inventoryTotalToPay } from './inventoryFigures'
+import { hasOwn } from './hasOwn'
 
 /** 5 MB: the largest proof file the phone sends. */
 export const MAX_DEPOSIT_FILE_BYTES = 5 * 1024 * 1024
@@ -137,7 +138,7 @@ const STATE_TAGS: Record<string, { label: string; tone: DepositTagTone }> = {
 }
 
 export function depositStateTag(state: unknown): { label: string; tone: DepositTagTone } | null {
-  return typeof state === 'string' && Object.hasOwn(STATE_TAGS, state) ? STATE_TAGS[state] : null
+  return typeof state === 'string' && hasOwn(STATE_TAGS, state) ? STATE_TAGS[state] : null
 }
 
 /** A server date or date-time in a French pattern; '' when absent or unreadable. */

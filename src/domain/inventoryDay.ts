@@ -7,6 +7,7 @@ import type { Inventory, InventoryItem } from '@/data/inventory.types'
 import type { ThirdParty } from '@/data/reference.types'
 import type { SalePoint } from '@/data/salePoint.types'
 import { sumOf } from './inventoryFigures'
+import { hasOwn } from './hasOwn'
 
 /** Server ids arrive as numbers or texts; the app compares them as text. */
 export function sameId(a: unknown, b: unknown): boolean {
@@ -41,7 +42,7 @@ const LIST_STATE_LABELS: Record<string, string> = {
 }
 
 export function inventoryListStateLabel(state: unknown): string {
-  return typeof state === 'string' && Object.hasOwn(LIST_STATE_LABELS, state) ? LIST_STATE_LABELS[state] : ''
+  return typeof state === 'string' && hasOwn(LIST_STATE_LABELS, state) ? LIST_STATE_LABELS[state] : ''
 }
 
 /** The cash part of the day's sales, as a list card shows it. */

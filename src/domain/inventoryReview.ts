@@ -4,6 +4,7 @@
 import type { ConfirmOptions } from '@/platform/bridge'
 import type { Inventory } from '@/data/inventory.types'
 import { toNumber } from './inventoryFigures'
+import { hasOwn } from './hasOwn'
 
 export type ReviewTone = 'primary' | 'info' | 'danger' | 'warning' | 'grey' | 'dark'
 
@@ -30,13 +31,13 @@ const STATE_TAGS: Record<string, ReviewTag> = {
 }
 
 export function reviewStateTag(state: unknown): ReviewTag | null {
-  return typeof state === 'string' && Object.hasOwn(STATE_TAGS, state) ? STATE_TAGS[state] : null
+  return typeof state === 'string' && hasOwn(STATE_TAGS, state) ? STATE_TAGS[state] : null
 }
 
 /** The current rejection reason: the last one recorded. */
 export function lastRejectReason(inventory: Inventory): string {
   const reasons = inventory.validation_data?.motif_reject ?? []
-  return reasons.at(-1)?.content ?? ''
+  return reasons[reasons.length - 1]?.content ?? ''
 }
 
 export interface ReviewRights {

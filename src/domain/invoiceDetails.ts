@@ -4,6 +4,7 @@ import dayjs from 'dayjs'
 import fr from 'dayjs/locale/fr'
 import type { CreatorInfo, Invoice } from '@/data/invoice.types'
 import type { DocumentAction } from './documentActions'
+import { hasOwn } from './hasOwn'
 
 const INVOICE_STATE_LABELS: Record<string, string> = {
   draft: 'Brouillon',
@@ -16,13 +17,13 @@ const INVOICE_STATE_LABELS: Record<string, string> = {
 
 /** The invoice label of a document state; '' for the states invoices do not label. */
 export function invoiceStateLabel(state: unknown): string {
-  return typeof state === 'string' && Object.hasOwn(INVOICE_STATE_LABELS, state) ? INVOICE_STATE_LABELS[state] : ''
+  return typeof state === 'string' && hasOwn(INVOICE_STATE_LABELS, state) ? INVOICE_STATE_LABELS[state] : ''
 }
 
 const INVOICE_TYPE_LABELS: Record<string, string> = { FV: 'Facture de vente', FR: 'Facture de retour', FA: "Facture d'avoir" }
 
 export function invoiceTypeLabel(type: unknown): string {
-  return typeof type === 'string' && Object.hasOwn(INVOICE_TYPE_LABELS, type) ? INVOICE_TYPE_LABELS[type] : ''
+  return typeof type === 'string' && hasOwn(INVOICE_TYPE_LABELS, type) ? INVOICE_TYPE_LABELS[type] : ''
 }
 
 /** The sum of the lines' `mttc` as the server gave them; a line without a readable amount adds nothing. */

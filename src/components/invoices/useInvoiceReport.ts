@@ -19,7 +19,7 @@ export function useInvoiceReport() {
   async function submit(): Promise<void> {
     report.value = undefined
     try {
-      report.value = await mutation.mutateAsync(structuredClone(toRaw(request)))
+      report.value = await mutation.mutateAsync(JSON.parse(JSON.stringify(toRaw(request))) as InvoiceReportRequest)
     } catch (error) {
       notification.error(failureMessage(error))
       return
