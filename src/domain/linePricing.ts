@@ -501,8 +501,8 @@ function belowZero(unitPrice: number, price: number): boolean {
 
 /**
  * Whether the line, priced with this reduction, would be stored at a negative unit price before taxes.
- * The pricing itself decides: a reduction typed with taxes loses only the VAT on its way to the price,
- * so with a withholding or a levy less than 100 % or the price with every tax already goes below zero.
+ * The pricing itself decides: a reduction typed with taxes loses only its VAT on its way to the price, so
+ * under a withholding or a levy less than 100 %, or less than the price with every tax, may already be too much.
  */
 export function reductionExceedsPrice(ctx: PricingContext, line: ReductionInput): boolean {
   return belowZero(reducedUnitPrice(ctx, line).unitPrice, toNumber(ctx.setting.puht))
