@@ -176,7 +176,8 @@ describe('the line sheet', () => {
     if (type === 'unit') await wrapper.find('.line-reduction-type').trigger('click')
     await reductionInput(wrapper).setValue(reduction)
     const message = wrapper.find('.ka-control-error')
-    expect(message.exists() ? message.text() : '').toBe(stored ? '' : `${REDUCTION_ABOVE_PRICE} ${maximum}`)
+    // read as a person reads it: the maximum's blanks do not break
+    expect(message.exists() ? message.text().replace(/\u00a0/g, ' ') : '').toBe(stored ? '' : `${REDUCTION_ABOVE_PRICE} ${maximum}`)
     expect(reductionInput(wrapper).attributes('aria-invalid')).toBe(stored ? undefined : 'true')
 
     await wrapper.findAll('button').find((b) => b.text() === 'Enregistrer')!.trigger('click')

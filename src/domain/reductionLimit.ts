@@ -7,6 +7,8 @@ import type { LineInput, PricingContext } from './linePricing'
 import { decimalsOf, formatNumber } from './numberFormat'
 import type { NumberKind } from './numberFormat'
 
+const NO_BREAK_SPACE = '\u00a0'
+
 /** '' while the line may be stored with this reduction. */
 export function reductionLimitMessage(
   ctx: PricingContext,
@@ -20,5 +22,6 @@ export function reductionLimitMessage(
   const maximum = maximumReductionWithDecimals(ctx, line, decimalsOf(format, kind))
   if (!Number.isFinite(maximum)) return REDUCTION_ABOVE_PRICE
   const written = byRate ? `${formatNumber(maximum, kind, false, format)} %` : formatNumber(maximum, kind, true, format).trim()
-  return `${REDUCTION_ABOVE_PRICE} Maximum : ${written}`
+  // Held on one line in a narrow field: a group blank or the unit left alone on the next would misread.
+  return `${REDUCTION_ABOVE_PRICE} Maximum : ${written.replace(/ /g, NO_BREAK_SPACE)}`
 }
