@@ -162,16 +162,60 @@ test('a reduction above the unit price keeps the line out of the invoice and say
   const reduction = lineSheet.getByLabel('Réduction', { exact: true })
   await reduction.tap()
   await page.keyboard.type('150')
-  await expect(lineSheet.getByText('La réduction dépasse le prix unitaire.')).toBeVisible()
+  await expect(lineSheet.getByText('La réduction dépasse le prix unitaire. Maximum : 100,00 %')).toBeVisible()
   await lineSheet.getByRole('button', { name: 'Enregistrer' }).tap()
   await expect(lineSheet).toBeVisible()
-  await expect(lineSheet.getByText('La réduction dépasse le prix unitaire.')).toBeVisible()
+  await expect(lineSheet.getByText('La réduction dépasse le prix unitaire. Maximum : 100,00 %')).toBeVisible()
 
   // Tapped afresh, the field selects its text: 100 % replaces it and gives a free line.
   await lineSheet.getByLabel('Montant Vente').tap()
   await reduction.tap()
   await page.keyboard.type('100')
   await expect(lineSheet.getByText('La réduction dépasse le prix unitaire.')).toBeHidden()
+  await lineSheet.getByRole('button', { name: 'Enregistrer' }).tap()
+  await expect(lineSheet).toBeHidden()
+  await expect(page.locator('.invoice-lines .line-card')).toHaveCount(1)
+})
+
+test('a reduction typed with taxes is held to what the line can bear once its levy and withholding are counted', async ({ page, server, openSignedIn }) => {
+  // The company types its reductions with taxes.
+  await server.fail({
+    method: 'GET',
+    path: '/api/company-bill-setting/invoice-customer',
+    status: 200,
+    body: { data: { payment_method_default_billings: 'ESPECES', force_using_default_accounting: false, default_accounting_category: '1', force_using_default_accounting_for_credit_sale: false, default_accounting_category_for_credit_sale: '1', has_reduction_ttc: true } },
+  })
+  await openSignedIn(page, SUPERVISOR, '/app/invoices/create')
+  await page.getByRole('button', { name: 'Choisir le client' }).tap()
+  await pickIn(page, 'Clients', /Ambassade de Lorvanie/)
+  await page.getByRole('button', { name: 'Ajouter Article' }).tap()
+  const lineSheet = sheet(page, 'Ajouter Détails')
+  await lineSheet.getByLabel('Article').tap()
+  await pickIn(page, 'Articles', /^GO - Gasoil \[B\]\s+\[Litre 1 L\]$/)
+  await lineSheet.getByLabel('Montant Vente').tap()
+  await page.keyboard.type('7169')
+
+  // 560 a litre before taxes, 716.9 with every tax: 100 % of it, less its VAT, is more than the price.
+  const reduction = lineSheet.getByLabel('Réduction', { exact: true })
+  await reduction.tap()
+  await page.keyboard.type('100')
+  const message = lineSheet.getByText('La réduction dépasse le prix unitaire. Maximum : 92,17 %')
+  await expect(message).toBeVisible()
+  await lineSheet.getByRole('button', { name: 'Enregistrer' }).tap()
+  await expect(lineSheet).toBeVisible()
+
+  // Per litre, the bound is the price with its VAT only: 660.8.
+  await lineSheet.getByRole('button', { name: 'Réduction en pourcentage' }).tap()
+  await expect(lineSheet.locator('.ka-control-error')).toHaveCount(0)
+  await lineSheet.getByLabel('Montant Vente').tap()
+  await reduction.tap()
+  await page.keyboard.type('700')
+  await expect(lineSheet.getByText('La réduction dépasse le prix unitaire. Maximum : 660 FCFA')).toBeVisible()
+
+  await lineSheet.getByLabel('Montant Vente').tap()
+  await reduction.tap()
+  await page.keyboard.type('660')
+  await expect(lineSheet.locator('.ka-control-error')).toHaveCount(0)
   await lineSheet.getByRole('button', { name: 'Enregistrer' }).tap()
   await expect(lineSheet).toBeHidden()
   await expect(page.locator('.invoice-lines .line-card')).toHaveCount(1)

@@ -92,6 +92,44 @@ test('a repayment amount composed by the keyboard, or typed inside its digits, i
   await expect(amount).toHaveValue('129,834.07')
 })
 
+/** Pastes the text from the phone's clipboard over what the field selects. */
+async function pasteText(page: Page, text: string): Promise<void> {
+  await page.evaluate((copied) => navigator.clipboard.writeText(copied), text)
+  await page.keyboard.press('ControlOrMeta+V')
+}
+
+const caretOf = (field: Locator) => field.evaluate((input: HTMLInputElement) => input.selectionStart)
+
+test('an amount pasted from a message is the amount written, and a key next to a group comma deletes a digit', async ({ page, context, openSignedIn }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+  await openSignedIn(page, SUPERVISOR, '/app/debt-repayments/create')
+  await expect(page.getByRole('button', { name: 'Enregistrer' })).toBeVisible()
+  await passNavigationScroll(page)
+  await page.locator('input[value="prepaid"]').tap()
+  const amount = page.getByLabel('Montant', { exact: true })
+  for (const [pasted, shown] of [['25 000,50', '25,000.50'], ['1 234,50', '1,234.50'], ['2,5', '2.5'], ['15 000 FCFA', '15,000'], ['1,234.50', '1,234.50']]) {
+    await page.getByLabel('Référence').tap()
+    await amount.tap()
+    await pasteText(page, pasted)
+    await expect(amount).toHaveValue(shown)
+  }
+
+  await page.getByLabel('Référence').tap()
+  await amount.tap()
+  await page.keyboard.type('12345678')
+  await expect(amount).toHaveValue('12,345,678')
+  // "12,345|,678": Delete takes the 6 beyond the comma
+  await amount.evaluate((input: HTMLInputElement) => input.setSelectionRange(6, 6))
+  await page.keyboard.press('Delete')
+  await expect(amount).toHaveValue('1,234,578')
+  expect(await caretOf(amount)).toBe(7)
+  // "1,|234,578": Backspace takes the 1 before the comma
+  await amount.evaluate((input: HTMLInputElement) => input.setSelectionRange(2, 2))
+  await page.keyboard.press('Backspace')
+  await expect(amount).toHaveValue('234,578')
+  expect(await caretOf(amount)).toBe(0)
+})
+
 interface FormScreen {
   name: string
   path: string

@@ -20,6 +20,7 @@ import { useUserSessionStore } from '@/stores/userSession'
 import AddDetailsBottomSheet from './AddDetailsBottomSheet.vue'
 
 const server = useFakeServer()
+const billSetting = () => server.ctx.db.companyBillSettings.find((setting) => setting.company_id === '1')!
 
 interface Lists {
   invoiceTaxSettings: InvoiceTaxSetting[]
@@ -155,27 +156,35 @@ describe('the line sheet', () => {
     expect(figures(wrapper)).toEqual(priced)
   })
 
-  // Gasoil sells at 560 a litre before taxes.
-  it.each<[string, string, 'rate' | 'unit', boolean]>([
-    ['150 %', '150', 'rate', false],
-    ['exactly 100 %, a free line', '100', 'rate', true],
-    ['561 a litre', '561', 'unit', false],
-    ['560 a litre, the unit price', '560', 'unit', true],
-  ])('a reduction of %s: stored only when the unit price stays at zero or more', async (_case, reduction, type, stored) => {
+  // Gasoil sells at 560 a litre before taxes, 660.8 with its VAT and 716.9 with every tax. Typed with taxes,
+  // a reduction loses only its VAT on its way to the price: 92.17 % or 660.8 a litre already leave nothing.
+  it.each<[string, string, 'rate' | 'unit', boolean, string]>([
+    ['150 %', '150', 'rate', false, 'Maximum : 100,00 %'],
+    ['exactly 100 %, a free line', '100', 'rate', false, ''],
+    ['561 a litre', '561', 'unit', false, 'Maximum : 560 FCFA'],
+    ['560 a litre, the unit price', '560', 'unit', false, ''],
+    ['100 % typed with taxes', '100', 'rate', true, 'Maximum : 92,17 %'],
+    ['700 a litre typed with taxes', '700', 'unit', true, 'Maximum : 660 FCFA'],
+    ['660.8 a litre typed with taxes, the price with its VAT', '660.8', 'unit', true, ''],
+  ])('a reduction of %s: stored only when the unit price stays at zero or more', async (_case, reduction, type, withTaxes, maximum) => {
+    billSetting().has_reduction_ttc = withTaxes
     const wrapper = await mountSheet()
     const store = useInvoiceFormStore()
+    const stored = !maximum
     await chooseArticle(wrapper, 'GO - Gasoil [B]  [Litre 1 L]')
     await amountInput(wrapper).setValue('7169')
     if (type === 'unit') await wrapper.find('.line-reduction-type').trigger('click')
     await reductionInput(wrapper).setValue(reduction)
     const message = wrapper.find('.ka-control-error')
-    expect(message.exists() ? message.text() : '').toBe(stored ? '' : REDUCTION_ABOVE_PRICE)
+    // read as a person reads it: the maximum's blanks do not break
+    expect(message.exists() ? message.text().replace(/\u00a0/g, ' ') : '').toBe(stored ? '' : `${REDUCTION_ABOVE_PRICE} ${maximum}`)
     expect(reductionInput(wrapper).attributes('aria-invalid')).toBe(stored ? undefined : 'true')
 
     await wrapper.findAll('button').find((b) => b.text() === 'Enregistrer')!.trigger('click')
     expect(store.form.invoice_details).toHaveLength(stored ? 1 : 0)
     expect(wrapper.emitted('close') ?? []).toHaveLength(stored ? 1 : 0)
-    if (stored) expect(store.form.invoice_details[0]).toMatchObject({ quantity: 10, final_puht: 0, mht: 0 })
+    if (stored) expect(store.form.invoice_details[0]).toMatchObject({ quantity: 10, reduction_ttc: withTaxes })
+    if (stored) expect(store.form.invoice_details[0].final_puht).toBeCloseTo(0, 9)
   })
 
   it('stores the line once the reduction is brought back within the price', async () => {

@@ -11,8 +11,6 @@ import {
   isTaxSystemMissing,
   lineChoiceFields,
   lineNamesOf,
-  REDUCTION_ABOVE_PRICE,
-  reductionExceedsPrice,
   repriceLine,
   resolveLineContext,
   switchedReductionType,
@@ -20,7 +18,9 @@ import {
   toNumber,
 } from '@/domain/linePricing'
 import type { LineContext, PricedLine, PricingContext } from '@/domain/linePricing'
+import { reductionLimitMessage } from '@/domain/reductionLimit'
 import type { PickerSelection } from '@/kit/pickerSelection'
+import { useNumberFormat } from '@/kit/useNumberFormat'
 import { useNotificationStore } from '@/stores/notification'
 import { useUserSessionStore } from '@/stores/userSession'
 import type { SaleLineDraftAccess } from './saleLineKind'
@@ -39,6 +39,7 @@ export function useSaleLineForm(lists: SaleLineLists, draft: SaleLineDraftAccess
   const notifications = useNotificationStore()
   const session = useUserSessionStore()
   const billSetting = useInvoiceCustomerBillSettingQuery()
+  const numbers = useNumberFormat()
 
   const line = reactive<SaleLineForm>(emptySaleLine())
   const taxDetails = ref<SaleLineTaxDetail[]>([])
@@ -132,8 +133,8 @@ export function useSaleLineForm(lists: SaleLineLists, draft: SaleLineDraftAccess
     computeLine()
   }
 
-  /** The message under the reduction while it is more than the price; the line cannot be stored then. */
-  const reductionError = computed(() => (pricing.value && reductionExceedsPrice(pricing.value, typed()) ? REDUCTION_ABOVE_PRICE : ''))
+  /** The message under the reduction while the line would be priced below zero; the line cannot be stored then. */
+  const reductionError = computed(() => (pricing.value ? reductionLimitMessage(pricing.value, typed(), numbers.format()) : ''))
 
   /** Whether the line was stored. */
   function storeLine(): boolean {

@@ -6,6 +6,8 @@ import {
   computeTaxInclusiveUnitPrice,
   LINE_CONTEXT_MESSAGES,
   lineChoiceFields,
+  maximumReduction,
+  maximumReductionWithDecimals,
   quantityFromAmount,
   reductionExceedsPrice,
   repriceLine,
@@ -137,11 +139,13 @@ describe('a reduction more than the price it is typed against', () => {
     ['exactly 100 %: a free line', ctx(), { reduction: 100 }, false],
     ['150 %', ctx(), { reduction: 150 }, true],
     ['100.01 %', ctx(), { reduction: 100.01 }, true],
-    ['100 % with taxes, with a levy and withholding', ctx(), { reduction: 100, reduction_ttc: true }, false],
+    // with taxes, only the VAT comes off the reduction: the levy and the withholding leave less room than 100 %
+    ['100 % with taxes, with a levy and withholding', ctx(), { reduction: 100, reduction_ttc: true }, true],
     ['150 % with taxes', ctx(), { reduction: 150, reduction_ttc: true }, true],
     ['per unit, the unit price itself', ctx(), { reduction: 1000, reduction_type: 'unit' }, false],
     ['per unit, one more than the price', ctx(), { reduction: 1001, reduction_type: 'unit' }, true],
-    ['per unit with taxes, the price with every tax', ctx(), { reduction: 1240.5, reduction_type: 'unit', reduction_ttc: true }, false],
+    ['per unit with taxes, the price with every tax', ctx(), { reduction: 1240.5, reduction_type: 'unit', reduction_ttc: true }, true],
+    ['per unit with taxes, the price with its VAT only', ctx(), { reduction: 1180, reduction_type: 'unit', reduction_ttc: true }, false],
     ['per unit with taxes, above the price with every tax', ctx(), { reduction: 1240.51, reduction_type: 'unit', reduction_ttc: true }, true],
     // 109 with 18 % of VAT is 128.62 once written, a little less in binary
     ['per unit with taxes, the price with its VAT as shown', pricedAt('109', [VAT]), { reduction: 128.62, reduction_type: 'unit', reduction_ttc: true }, false],
@@ -149,6 +153,60 @@ describe('a reduction more than the price it is typed against', () => {
     ['a percentage of an article without a price', pricedAt('0'), { reduction: 5 }, false],
   ])('%s', (_case, context, input, refused) => {
     expect(reductionExceedsPrice(context, line(input))).toBe(refused)
+  })
+
+  // puht 1000. A reduction typed with taxes is the VAT-inclusive one: per unit it may reach 1000 × 1.18;
+  // as a percentage, of the price with every tax (rule 9), 100 × 1180 / that price.
+  const VAT_AS_AMOUNT: InvoiceTaxSettingItem = { ...VAT, tax_type: 'amount' }
+  const taxed: [string, InvoiceTaxSettingItem[], number][] = [
+    ['{VAT}', [VAT], 1180],
+    ['{VAT, withholding}', [VAT, AIB], 1190],
+    ['{VAT, withholding, levy}', [VAT, AIB, LEVY], 1240.5],
+    // read as 18 per unit by the price with taxes, as 18 % by the reduction's way back
+    ['{VAT as an amount}', [VAT_AS_AMOUNT], 1018],
+  ]
+  const bounds = taxed.flatMap(([taxes, items, priceWithTaxes]) =>
+    ([
+      ['rate', false, 100],
+      ['unit', false, 1000],
+      ['rate', true, (100 * 1180) / priceWithTaxes],
+      ['unit', true, 1180],
+    ] as const).map(([type, withTaxes, bound]): [string, InvoiceTaxSettingItem[], string, boolean, number] => [
+      `${taxes}, ${type}${withTaxes ? ' with taxes' : ''}`,
+      items,
+      type,
+      withTaxes,
+      bound,
+    ]),
+  )
+
+  it.each(bounds)('%s: refused exactly above the bound that the priced line turns negative', (_case, items, reduction_type, reduction_ttc, bound) => {
+    const context = pricedAt('1000', items)
+    const at = (reduction: number) => ({ reduction, reduction_type, reduction_ttc })
+    const justAbove = bound + 0.01
+    expect(maximumReduction(context, at(0))).toBeCloseTo(bound, 9)
+
+    expect(reductionExceedsPrice(context, at(bound))).toBe(false)
+    expect(computeInvoiceLine(context, line(at(bound))).final_puht).toBeCloseTo(0, 9)
+    expect(reductionExceedsPrice(context, at(justAbove))).toBe(true)
+    expect(computeInvoiceLine(context, line(at(justAbove))).final_puht).toBeLessThan(0)
+  })
+
+  it.each<[string, PricingContext, Partial<LineInput>, number, number]>([
+    ['a bound that rounds down', ctx(), { reduction_ttc: true }, 2, 95.12],
+    // 99.1597 rounds up to 99.16, which the line refuses
+    ['a bound that would round up', pricedAt('1000', [VAT, AIB]), { reduction_ttc: true }, 2, 99.15],
+    ['a bound without decimals', ctx(), { reduction_type: 'unit', reduction_ttc: true }, 0, 1180],
+    ['an exact bound', ctx(), {}, 2, 100],
+  ])('the largest reduction written with its decimals, %s', (_case, context, input, decimals, written) => {
+    expect(maximumReductionWithDecimals(context, line(input), decimals)).toBe(written)
+  })
+
+  it.each([
+    ['a price below zero already', pricedAt('-5', [VAT]), { reduction_type: 'unit' }, 0],
+    ['a percentage of an article without a price', pricedAt('0', [VAT]), {}, Number.POSITIVE_INFINITY],
+  ])('the largest reduction of %s', (_case, context, input, expected) => {
+    expect(maximumReduction(context, line(input))).toBe(expected)
   })
 
   it('leaves a free line at 100 % without taxes carrying only its fixed taxes', () => {

@@ -299,15 +299,23 @@ export function quantityFromAmount(amountSale: number, baseUnitPriceTtc: number)
 // ---------------------------------------------------------------------------------------------
 // Rule 8: the line
 
-/** The line's figures and tax details for its quantity and reduction. */
-export function computeInvoiceLine(ctx: PricingContext, line: LineInput): PricedLine {
-  const { setting, customer, category, taxGroups, taxSystem } = ctx
+type ReductionInput = Pick<LineInput, 'reduction' | 'reduction_type' | 'reduction_ttc'>
+
+interface ReducedUnitPrice {
+  /** the reduction as the price reads it: a percentage, or an amount per unit without taxes */
+  reduction: number
+  reductionFinal: number
+  unitPrice: number
+}
+
+/** The typed reduction brought back to one without taxes, and the unit price before taxes that it leaves. */
+function reducedUnitPrice(ctx: PricingContext, line: ReductionInput): ReducedUnitPrice {
+  const { setting } = ctx
   const price = toNumber(setting.puht)
   const typed = toNumber(line.reduction)
   const byRate = line.reduction_type === 'rate'
   const withTaxes = line.reduction_ttc === true
 
-  // A reduction typed with taxes is brought back to a reduction without taxes.
   let reduction = typed
   let reductionFinal = 0
   if (withTaxes) {
@@ -320,8 +328,17 @@ export function computeInvoiceLine(ctx: PricingContext, line: LineInput): Priced
     }
     reductionFinal = reduction
   }
-
   const unitPrice = byRate && !withTaxes ? price * (1 - reduction / 100) : price - reduction
+  return { reduction, reductionFinal, unitPrice }
+}
+
+/** The line's figures and tax details for its quantity and reduction. */
+export function computeInvoiceLine(ctx: PricingContext, line: LineInput): PricedLine {
+  const { setting, customer, category, taxGroups, taxSystem } = ctx
+  const price = toNumber(setting.puht)
+  const byRate = line.reduction_type === 'rate'
+  const withTaxes = line.reduction_ttc === true
+  const { reduction, reductionFinal, unitPrice } = reducedUnitPrice(ctx, line)
   const quantity = toNumber(line.quantity)
   const mht = unitPrice * quantity
   let reductionAmount = byRate && !withTaxes ? (price * quantity * reduction) / 100 : reduction * quantity
@@ -478,16 +495,40 @@ export const REDUCTION_ABOVE_PRICE = 'La réduction dépasse le prix unitaire.'
 /** Room for the binary noise of a price worked out with taxes, relative to the price. */
 const PRICE_TOLERANCE = 1e-9
 
+function belowZero(unitPrice: number, price: number): boolean {
+  return unitPrice < -Math.abs(price) * PRICE_TOLERANCE
+}
+
 /**
- * Whether the typed reduction is more than the price it is typed against, which would sell the line at a
- * negative price: a percentage above 100, or a reduction per unit above the unit price (with its taxes when
- * reductions are typed with taxes). A reduction of the whole price still stores a free line, whatever
- * the pricing then leaves of the fixed taxes.
+ * Whether the line, priced with this reduction, would be stored at a negative unit price before taxes.
+ * The pricing itself decides: a reduction typed with taxes loses only its VAT on its way to the price, so
+ * under a withholding or a levy less than 100 %, or less than the price with every tax, may already be too much.
  */
-export function reductionExceedsPrice(ctx: PricingContext, line: Pick<LineInput, 'reduction' | 'reduction_type' | 'reduction_ttc'>): boolean {
-  const reduction = toNumber(line.reduction)
-  if (line.reduction_type === 'rate') return reduction > 100
-  const price = toNumber(ctx.setting.puht)
-  const typedAgainst = line.reduction_ttc === true ? computeTaxInclusiveUnitPrice(price, ctx) : price
-  return reduction > typedAgainst + Math.abs(typedAgainst) * PRICE_TOLERANCE
+export function reductionExceedsPrice(ctx: PricingContext, line: ReductionInput): boolean {
+  return belowZero(reducedUnitPrice(ctx, line).unitPrice, toNumber(ctx.setting.puht))
+}
+
+/**
+ * The largest reduction of the line's type that leaves its unit price at zero or more; Infinity when a
+ * reduction never lowers the price, 0 when the price is below zero already. The unit price falls
+ * linearly with the reduction, so the bound is read off the pricing at two points and then set right
+ * by the price it leaves there.
+ */
+export function maximumReduction(ctx: PricingContext, line: ReductionInput): number {
+  const priceAt = (reduction: number) => reducedUnitPrice(ctx, { ...line, reduction }).unitPrice
+  const full = priceAt(0)
+  const slope = full - priceAt(1)
+  if (!(slope > 0)) return full < 0 ? 0 : Number.POSITIVE_INFINITY
+  const estimate = full / slope
+  return Math.max(0, estimate + priceAt(estimate) / slope)
+}
+
+/** The largest reduction with that many decimals that the line allows: the bound written, never above it. */
+export function maximumReductionWithDecimals(ctx: PricingContext, line: ReductionInput, decimals: number): number {
+  const bound = maximumReduction(ctx, line)
+  if (!Number.isFinite(bound)) return bound
+  const scale = 10 ** decimals
+  const nearest = Math.round(bound * scale)
+  const allowed = (units: number) => !reductionExceedsPrice(ctx, { ...line, reduction: units / scale })
+  return Math.max(0, allowed(nearest) ? nearest / scale : (nearest - 1) / scale)
 }

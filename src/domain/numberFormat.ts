@@ -32,7 +32,8 @@ function decimalsSetting(value: unknown, fallback: number): number {
   return Math.min(Math.floor(count), MAX_DECIMALS)
 }
 
-function decimalsOf(format: Partial<NumberFormat> | undefined, kind: NumberKind): number {
+/** The company's decimals of a kind of number. */
+export function decimalsOf(format: Partial<NumberFormat> | undefined, kind: NumberKind): number {
   const field = `number_after_point_${kind}` as const
   return decimalsSetting(format?.[field], DEFAULT_DECIMALS[kind])
 }

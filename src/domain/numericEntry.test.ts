@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { composeNumericEntry, formatNumericEntry, parseNumericEntry, rewriteNumericEntry, withoutFloatNoise } from './numericEntry'
+import { composeNumericEntry, deleteNumericEntry, formatNumericEntry, parseNumericEntry, pasteNumericEntry, rewriteNumericEntry, withoutFloatNoise } from './numericEntry'
 
 describe('parseNumericEntry', () => {
   it.each([
@@ -127,5 +127,74 @@ describe('composeNumericEntry', () => {
   it('tells a composition that changed nothing, or whose characters were all refused', () => {
     expect(composeNumericEntry(field('1,234'), '1,234', 0)).toMatchObject({ text: '1,234', changed: false, refused: false })
     expect(composeNumericEntry(field('1.5'), '1.5,', 0)).toMatchObject({ text: '1.5', value: 1.5, changed: false, refused: true })
+  })
+})
+
+/** "1,2|34" → the text without the bar and the caret where the bar stood; "[1,234]" marks a selection. */
+function marked(text: string): { text: string; selectionStart: number; selectionEnd: number } {
+  const plain = text.replace(/[|[\]]/g, '')
+  const caret = text.indexOf('|')
+  if (caret !== -1) return { text: plain, selectionStart: caret, selectionEnd: caret }
+  return { text: plain, selectionStart: text.indexOf('['), selectionEnd: text.indexOf(']') - 1 }
+}
+
+describe('pasteNumericEntry', () => {
+  /** The field once `pasted` took the place of the selection. */
+  const pasteInto = (field: string, pasted: string, min = 0) => {
+    const start = marked(field)
+    const edited = start.text.slice(0, start.selectionStart) + pasted + start.text.slice(start.selectionEnd)
+    return pasteNumericEntry(start, edited, min)
+  }
+
+  it.each([
+    ['over the whole text', '[1,234]', '1 234,50', '1,234.50|', 1234.5],
+    ['into an empty field', '|', '25 000,50', '25,000.50|', 25000.5],
+    ['a currency after the amount', '[0]', '15 000 FCFA', '15,000|', 15000],
+    ["the field's own display", '|', '1,234.50', '1,234.50|', 1234.5],
+    ['at a caret, the kept digits on each side', '1|2', '2,5', '12.5|2', 12.52],
+    ['a whole number inside a fraction', '1.|5', '1 000', '1.1000|5', 1.10005],
+    ['over part of the digits', '1[,23]4', '9', '19|4', 194],
+  ])('%s: %j pasted into %j', (_case, field, pasted, shown, value) => {
+    const { text, selectionStart } = marked(shown)
+    expect(pasteInto(field, pasted)).toEqual({ text, value, caret: selectionStart })
+  })
+
+  it.each([
+    ['a point beside the one the field keeps', '1.5|', '2,5', 0],
+    ['a negative amount below the minimum', '[250]', '-250', 0],
+  ])('refuses %s', (_case, field, pasted, min) => {
+    expect(pasteInto(field, pasted, min)).toBeNull()
+  })
+
+  it('takes a negative amount without a minimum', () => {
+    expect(pasteInto('|', '-1 234,5', Number.NEGATIVE_INFINITY)).toMatchObject({ text: '-1,234.5', value: -1234.5 })
+  })
+})
+
+describe('deleteNumericEntry', () => {
+  /** The field once the key took the character before (Backspace) or after (Delete) the caret. */
+  const press = (field: string, key: 'Backspace' | 'Delete') => {
+    const { text, selectionStart: caret } = marked(field)
+    const at = key === 'Backspace' ? caret - 1 : caret
+    return deleteNumericEntry(text, text.slice(0, at) + text.slice(at + 1), at, key === 'Backspace' ? 'backward' : 'forward', 0)
+  }
+
+  it.each<[string, 'Backspace' | 'Delete', string, number | null]>([
+    // a group comma takes the digit beyond it along
+    ['1,|234.5', 'Backspace', '|234.5', 234.5],
+    ['12,|345', 'Backspace', '1|,345', 1345],
+    ['1,234,|567', 'Backspace', '123|,567', 123567],
+    ['12,345|,678', 'Delete', '1,234,5|78', 1234578],
+    ['1|,234', 'Delete', '1|34', 134],
+    // other characters go as they did
+    ['1,23|4', 'Backspace', '12|4', 124],
+    ['1,234.|5', 'Backspace', '12,34|5', 12345],
+    ['1,2|34', 'Delete', '12|4', 124],
+    ['1,234|.5', 'Delete', '12,34|5', 12345],
+    ['|1,234', 'Delete', '|234', 234],
+    ['5|', 'Backspace', '|', null],
+  ])('%j then %s gives %j', (field, key, shown, value) => {
+    const { text, selectionStart } = marked(shown)
+    expect(press(field, key)).toEqual({ text, value, caret: selectionStart })
   })
 })

@@ -1,6 +1,7 @@
 // Numeric entry: always "," between groups and "." as decimal point, whatever the company's format.
 
 import { caretAfterRewrite } from './entryCaret'
+import { readPastedAmount } from './pastedAmount'
 
 const LEADING_NUMBER = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?/
 // The same literal cut into its parts, allowing what a person has half typed ("-", "12.", ".").
@@ -127,10 +128,34 @@ export function acceptNumericInput(typed: string, caret: number, separatorAt: nu
   return { ...rewritten, caret: caretAfterRewrite(text, caret, rewritten.text) }
 }
 
+/** The field's text and selection just before an edit. */
 export interface CompositionStart {
   text: string
   selectionStart: number
   selectionEnd: number
+}
+
+interface SplitEdit {
+  /** the text kept before and after what the edit replaced */
+  head: string
+  tail: string
+  /** what the edit put in its place */
+  inserted: string
+}
+
+/**
+ * What an edit that left `edited` in the field replaced, found by the text kept on each side (bounded by
+ * the selection it started from).
+ */
+function splitEdit(start: CompositionStart, edited: string): SplitEdit {
+  const { text } = start
+  let prefix = 0
+  const prefixLimit = Math.min(start.selectionStart, edited.length)
+  while (prefix < prefixLimit && text[prefix] === edited[prefix]) prefix++
+  let suffix = 0
+  const suffixLimit = Math.min(text.length - Math.max(start.selectionEnd, prefix), edited.length - prefix)
+  while (suffix < suffixLimit && text[text.length - 1 - suffix] === edited[edited.length - 1 - suffix]) suffix++
+  return { head: text.slice(0, prefix), tail: text.slice(text.length - suffix), inserted: edited.slice(prefix, edited.length - suffix) }
 }
 
 export interface ComposedEntry extends NumericEntryStep {
@@ -142,24 +167,17 @@ export interface ComposedEntry extends NumericEntryStep {
 
 /**
  * The field once a keyboard's composition has ended, leaving `composed` in the field that held
- * `start.text`. What the composition replaced is found by the text kept on each side (bounded by the
- * selection it started from); the composed characters then go through the rules one by one, as if
- * typed on a keyboard that does not compose: "," and "." are the decimal point, a refused one is dropped.
+ * `start.text`. The composed characters go through the rules one by one, as if typed on a keyboard
+ * that does not compose: "," and "." are the decimal point, a refused one is dropped.
  */
 export function composeNumericEntry(start: CompositionStart, composed: string, min: number): ComposedEntry {
   const { text } = start
-  let prefix = 0
-  const prefixLimit = Math.min(start.selectionStart, composed.length)
-  while (prefix < prefixLimit && text[prefix] === composed[prefix]) prefix++
-  let suffix = 0
-  const suffixLimit = Math.min(text.length - Math.max(start.selectionEnd, prefix), composed.length - prefix)
-  while (suffix < suffixLimit && text[text.length - 1 - suffix] === composed[composed.length - 1 - suffix]) suffix++
-  const kept = text.slice(0, prefix) + text.slice(text.length - suffix)
+  const { head, tail, inserted } = splitEdit(start, composed)
+  const kept = head + tail
   const removed = kept.length < text.length
-  const inserted = composed.slice(prefix, composed.length - suffix)
 
-  const unchanged: NumericEntryStep = { text, value: parseNumericEntry(text), caret: prefix }
-  let entry = removed ? acceptNumericInput(kept, prefix, null, min) : unchanged
+  const unchanged: NumericEntryStep = { text, value: parseNumericEntry(text), caret: head.length }
+  let entry = removed ? acceptNumericInput(kept, head.length, null, min) : unchanged
   let refused = entry === null
   entry ??= unchanged
   for (const char of inserted) {
@@ -169,4 +187,32 @@ export function composeNumericEntry(start: CompositionStart, composed: string, m
     else refused = true
   }
   return { ...entry, changed: entry.text !== text, refused }
+}
+
+/**
+ * The field after a paste (or any insertion of several characters at once) left `edited` in the field
+ * that `start` describes: the inserted text is read as a written amount and takes the place of what it
+ * replaced. Null when it is refused: a point beside a point the field keeps, or a text that can never
+ * reach `min`.
+ */
+export function pasteNumericEntry(start: CompositionStart, edited: string, min: number): NumericEntryStep | null {
+  const { head, tail, inserted } = splitEdit(start, edited)
+  const amount = readPastedAmount(inserted)
+  if (amount.includes('.') && (head + tail).includes('.')) return null
+  return acceptNumericInput(head + amount + tail, head.length + amount.length, null, min)
+}
+
+export type DeleteDirection = 'backward' | 'forward'
+
+/**
+ * The field after a key deleted one character. When that character was a group comma, the digit beyond
+ * it goes too (the one before it for Backspace, the one after it for Delete): the rewrite would put the
+ * comma straight back and the key would seem to do nothing. `before` is the text shown before the key,
+ * `typed` and `caret` what the deletion left.
+ */
+export function deleteNumericEntry(before: string, typed: string, caret: number, direction: DeleteDirection, min: number): NumericEntryStep | null {
+  const tookComma = typed.length === before.length - 1 && before[caret] === ',' && before.slice(0, caret) + before.slice(caret + 1) === typed
+  const beyond = direction === 'backward' ? caret - 1 : caret
+  if (!tookComma || !/\d/.test(typed[beyond] ?? '')) return acceptNumericInput(typed, caret, null, min)
+  return acceptNumericInput(typed.slice(0, beyond) + typed.slice(beyond + 1), beyond, null, min)
 }

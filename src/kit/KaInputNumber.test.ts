@@ -62,6 +62,38 @@ async function paste(wrapper: VueWrapper, text: string): Promise<void> {
   await nextTick()
 }
 
+/** An edit as a browser makes it: "beforeinput" over the field as it stands, the change, then "input". */
+async function edit(input: HTMLInputElement, inputType: string, change: (text: string, start: number, end: number) => [string, number], data: string | null = null) {
+  input.dispatchEvent(new InputEvent('beforeinput', { inputType, data, bubbles: true, cancelable: true }))
+  const [text, caret] = change(input.value, input.selectionStart ?? input.value.length, input.selectionEnd ?? input.value.length)
+  input.value = text
+  input.setSelectionRange(caret, caret)
+  input.dispatchEvent(new InputEvent('input', { inputType, data, bubbles: true }))
+  await nextTick()
+}
+
+/** Pastes over the selection, or inserts the text at once as a keyboard's suggestion does. */
+function pasteText(input: HTMLInputElement, text: string, inputType = 'insertFromPaste') {
+  return edit(input, inputType, (value, start, end) => [value.slice(0, start) + text + value.slice(end), start + text.length], inputType === 'insertFromPaste' ? null : text)
+}
+
+/** Backspace or Delete: the selection goes, or the character before or after the caret. */
+function pressDeleteKey(input: HTMLInputElement, key: 'Backspace' | 'Delete') {
+  return edit(input, key === 'Backspace' ? 'deleteContentBackward' : 'deleteContentForward', (value, start, end) => {
+    if (start !== end) return [value.slice(0, start) + value.slice(end), start]
+    const at = key === 'Backspace' ? start - 1 : start
+    return at < 0 || at >= value.length ? [value, start] : [value.slice(0, at) + value.slice(at + 1), at]
+  })
+}
+
+/** "1,2|34" → the text without the bar and the caret where the bar stood; "1[,]234" marks a selection. */
+function marked(text: string): { text: string; start: number; end: number } {
+  const plain = text.replace(/[|[\]]/g, '')
+  const caret = text.indexOf('|')
+  if (caret !== -1) return { text: plain, start: caret, end: caret }
+  return { text: plain, start: text.indexOf('['), end: text.indexOf(']') - 1 }
+}
+
 /** The shown text and the owner's number after each typed character. */
 async function typedSteps(text: string, props: Record<string, unknown> = {}): Promise<[string, number | null][]> {
   const { wrapper, model, input } = boundNumber(null, props)
@@ -182,6 +214,80 @@ describe('KaInputNumber', () => {
       expect(wrapper.emitted('update:modelValue')).toHaveLength(emitted!)
       await vi.advanceTimersByTimeAsync(600)
       expect(input.classes()).not.toContain('is-refused')
+    })
+  })
+
+  describe('a pasted amount, read as it is written', () => {
+    it.each<[string, string, number]>([
+      ['1 234,50', '1,234.50', 1234.5],
+      ['1234,50', '1,234.50', 1234.5],
+      ['2,5', '2.5', 2.5],
+      ['25 000,50', '25,000.50', 25000.5],
+      ['1.234,50', '1,234.50', 1234.5],
+      ['1,234.50', '1,234.50', 1234.5],
+      ['1,234', '1,234', 1234],
+      ['15 000 FCFA', '15,000', 15000],
+      ['12', '12', 12],
+    ])('%j over the amount the focus selects shows %j and gives %s', async (pasted, shown, value) => {
+      const { model, input } = boundNumber(250)
+      await input().trigger('focus')
+      await pasteText(input().element, pasted)
+      expect(input().element.value).toBe(shown)
+      expect(input().element.selectionStart).toBe(shown.length)
+      expect(model.value).toBe(value)
+    })
+
+    it.each([
+      ['a keyboard suggestion inserted at once', 'insertText'],
+      ['a replacement', 'insertReplacementText'],
+      ['a drop', 'insertFromDrop'],
+    ])('reads %s the same way', async (_case, inputType) => {
+      const { model, input } = boundNumber(null)
+      await pasteText(input().element, '1 234,50', inputType)
+      expect(input().element.value).toBe('1,234.50')
+      expect(model.value).toBe(1234.5)
+    })
+
+    it('puts an amount pasted at the caret among the digits kept, the caret after it', async () => {
+      const { model, input } = boundNumber(12)
+      const element = input().element
+      element.setSelectionRange(1, 1)
+      await pasteText(element, '2,5')
+      expect([element.value, element.selectionStart, model.value]).toEqual(['12.52', 4, 12.52])
+    })
+
+    it('refuses a second point, and keeps the number held', async () => {
+      const { model, input } = boundNumber(1.5)
+      const element = input().element
+      element.setSelectionRange(3, 3)
+      await pasteText(element, '2,5')
+      expect([element.value, model.value]).toEqual(['1.5', 1.5])
+      expect(input().classes()).toContain('is-refused')
+    })
+  })
+
+  describe('deleting next to a group comma', () => {
+    it.each<[number, string, 'Backspace' | 'Delete', string, number | null]>([
+      [1234.5, '1,|234.5', 'Backspace', '|234.5', 234.5],
+      [12345, '12,|345', 'Backspace', '1|,345', 1345],
+      [12345678, '12,345|,678', 'Delete', '1,234,5|78', 1234578],
+      [1234, '1|,234', 'Delete', '1|34', 134],
+      // pressed again, the key goes on through the digits
+      [234.5, '|234.5', 'Delete', '|34.5', 34.5],
+      // a digit or the point goes as before; a selected comma goes alone and comes back
+      [1234, '1,23|4', 'Backspace', '12|4', 124],
+      [1234.5, '1,234.|5', 'Backspace', '12,34|5', 12345],
+      [1234, '1[,]234', 'Backspace', '1|,234', 1234],
+    ])('%s at %j, %s: %j', async (initial, field, key, shown, value) => {
+      const { wrapper, model, input } = boundNumber(initial)
+      const element = input().element
+      const at = marked(field)
+      expect(element.value).toBe(at.text)
+      element.setSelectionRange(at.start, at.end)
+      await pressDeleteKey(element, key)
+      const expected = marked(shown)
+      expect({ text: element.value, caret: element.selectionStart, value: model.value }).toEqual({ text: expected.text, caret: expected.start, value })
+      expect(wrapper.findComponent(KaInputNumber).emitted('update:modelValue')).toEqual([[value]])
     })
   })
 
