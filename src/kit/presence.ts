@@ -30,6 +30,18 @@ export function afterAnimation(el: Element | null | undefined, done: () => void)
   const timer = setTimeout(end, LEAVE_AT_MOST_MS)
 }
 
+/**
+ * Resolves once what `el()` plays after the coming render (its own animation or transition) has
+ * ended, cancelled or not; at once when it plays none.
+ */
+export async function untilStill(el: () => Element | null | undefined): Promise<void> {
+  await nextTick()
+  const target = el()
+  if (!target?.isConnected || typeof target.getAnimations !== 'function') return
+  const ending = target.getAnimations().filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+  await Promise.allSettled(ending.map((animation) => animation.finished))
+}
+
 export interface Presence {
   /** Render the element while true. */
   present: Ref<boolean>
