@@ -123,7 +123,8 @@ describe('SideBar', () => {
       const wrapper = mountSideBar()
       await router.isReady()
       let slid: () => void = () => {}
-      const slide = { finished: new Promise<void>((resolve) => (slid = resolve)), effect: { getComputedTiming: () => ({ endTime: 250 }) } }
+      // A slide whose end the test chooses.
+      const slide = { ready: Promise.resolve(), currentTime: 0, finished: new Promise<void>((resolve) => (slid = resolve)), effect: { getComputedTiming: () => ({ endTime: 900 }) } }
       Object.assign(wrapper.find('nav').element, { getAnimations: () => [slide] })
       const shields = () => [...document.querySelectorAll<HTMLElement>('.tap-shield')]
       const wholePage = () => shields().filter((layer) => !layer.style.width)
