@@ -230,6 +230,9 @@ test.describe('a tap away from the one that changed the screen', () => {
     await openSignedIn(page, SUPERVISOR, '/app/invoices/create')
     const opener = page.getByRole('button', { name: 'Choisir le client' })
     const customers = sheet(page, 'Clients')
+    // The screen shows its settings hint a moment after it opens, above the button.
+    await expect(page.getByRole('status').filter({ hasText: 'Renseigner les paramètres' })).toBeVisible()
+    await animationsEnded(page)
     // Where the first row stands once the sheet has risen.
     await opener.tap()
     const firstRow = customers.locator('.ka-sheet-row').first()
