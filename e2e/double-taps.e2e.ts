@@ -182,8 +182,13 @@ test('a modal button tapped twice sends once: the modal on its way out takes no 
 test.describe('a screen change of the bottom bar or an app bar, tapped twice', () => {
   test('"+" opens a new invoice and saves nothing: its "Enregistrer" comes under the finger', async ({ page, server, openSignedIn }) => {
     await openSignedIn(page, SUPERVISOR, '/app')
+    const plus = page.getByRole('link', { name: 'Nouvelle facture' })
+    // An agent who has made out an invoice already: the new screen is drawn at once.
+    await plus.tap()
+    await expect(page.getByRole('heading', { name: 'Nouvelle Facture' })).toBeVisible()
+    await page.goBack()
     await server.clearRequests()
-    await doubleTap(page.getByRole('link', { name: 'Nouvelle facture' }), DOUBLE_TAP_GAP_MS)
+    await doubleTap(plus, DOUBLE_TAP_GAP_MS)
     await expect(page.getByRole('heading', { name: 'Nouvelle Facture' })).toBeVisible()
     await settle(page)
     expect(writes(await server.requests())).toEqual([])
@@ -192,8 +197,14 @@ test.describe('a screen change of the bottom bar or an app bar, tapped twice', (
 
   test('"Factures" opens the list and none of its invoices', async ({ page, openSignedIn }) => {
     await openSignedIn(page, SUPERVISOR, '/app')
-    await doubleTap(page.getByRole('link', { name: 'Factures' }), DOUBLE_TAP_GAP_MS)
-    await expect(page.locator('.ka-list-card').first()).toBeVisible()
+    const invoices = page.getByRole('link', { name: 'Factures' })
+    const cards = page.locator('.ka-list-card')
+    // Seen once already: the list is drawn at once, its first cards under the bottom bar's place.
+    await invoices.tap()
+    await expect(cards.first()).toBeVisible()
+    await page.goBack()
+    await doubleTap(invoices, DOUBLE_TAP_GAP_MS)
+    await expect(cards.first()).toBeVisible()
     await settle(page)
     expect(new URL(page.url()).pathname).toBe('/app/invoices')
   })
