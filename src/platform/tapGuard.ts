@@ -148,7 +148,8 @@ export function holdTaps({ settled, moving: slideEnd, wholePage = false }: TapHo
 
 /**
  * Every navigation that starts a moment after a touch came from that tap: its spot is held until the
- * navigation has ended (done, refused, cancelled or failed), or a later one has.
+ * navigation has ended (done, refused, cancelled or failed), or a later one has (a guard's redirect
+ * is a later one).
  */
 export function holdTapsOnNavigation(router: Router): void {
   let started = 0
@@ -163,8 +164,6 @@ export function holdTapsOnNavigation(router: Router): void {
     }
   }
   router.beforeEach((to) => {
-    // A guard's redirect or a repeated guard run is the same navigation.
-    if (order.has(to)) return
     const index = ++started
     order.set(to, index)
     if (!touchBehind()) return
