@@ -23,7 +23,7 @@ const LAYER_STYLE = 'position:fixed;z-index:2147483647;background:transparent;to
 // Cancelling the touch start also cancels the mouse events and the click that the touch would bring.
 const DROPPED_EVENTS = ['touchstart', 'touchend', 'mousedown', 'mouseup', 'click', 'contextmenu']
 
-interface Touch {
+interface SeenTouch {
   x: number
   y: number
   at: number
@@ -41,7 +41,7 @@ export interface TapHold {
   wholePage?: boolean
 }
 
-let lastTouch: Touch | null = null
+let lastTouch: SeenTouch | null = null
 const layers = new Set<HTMLElement>()
 let movingLayer: HTMLElement | null = null
 const moving = new Set<object>()
@@ -66,7 +66,7 @@ if (typeof document !== 'undefined') {
 }
 
 /** The touch that a screen change happening now comes from: one that began or ended a moment ago. */
-function touchBehind(): Touch | null {
+function touchBehind(): SeenTouch | null {
   return lastTouch && Date.now() - lastTouch.at <= DOUBLE_TAP_MS ? lastTouch : null
 }
 
@@ -90,7 +90,7 @@ function lower(layer: HTMLElement): void {
   layers.delete(layer)
 }
 
-const spotArea = ({ x, y }: Touch) =>
+const spotArea = ({ x, y }: SeenTouch) =>
   `left:${x - HOLD_RADIUS_PX}px;top:${y - HOLD_RADIUS_PX}px;width:${2 * HOLD_RADIUS_PX}px;height:${2 * HOLD_RADIUS_PX}px`
 const WHOLE_PAGE = 'inset:0'
 
