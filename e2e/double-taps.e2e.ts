@@ -4,11 +4,15 @@
 
 import type { Page } from '@playwright/test'
 import { bridgeLog, expect, test } from './fixtures'
+import { animationsEnded } from './layout'
 import type { LoggedRequest } from './fixtures'
-import { sheet } from './sheets'
-import { doubleTap } from './touch'
+import { pickIn, sheet } from './sheets'
+import { centreOf, doubleTap, tapThenTapAt } from './touch'
+import type { Point } from './touch'
 
 const SUPERVISOR = 'superviseur@vesk.test'
+// The second tap of a quick double tap.
+const DOUBLE_TAP_GAP_MS = 120
 
 /** What the phone bridge handed to other apps, wrote or opened in this page load. */
 async function handedOver(page: Page): Promise<string[]> {
@@ -172,4 +176,110 @@ test('a modal button tapped twice sends once: the modal on its way out takes no 
   await settle(page)
   expect(writes(await server.requests())).toEqual(['PUT /api/debt-repayments/808/cancel'])
   await expect(page.getByText('Ce règlement est déjà annulé.')).toHaveCount(0)
+})
+
+// Every screen change is held where the finger was, however the tap started it.
+test.describe('a screen change of the bottom bar or an app bar, tapped twice', () => {
+  test('"+" opens a new invoice and saves nothing: its "Enregistrer" comes under the finger', async ({ page, server, openSignedIn }) => {
+    await openSignedIn(page, SUPERVISOR, '/app')
+    const plus = page.getByRole('link', { name: 'Nouvelle facture' })
+    // An agent who has made out an invoice already: the new screen is drawn at once.
+    await plus.tap()
+    await expect(page.getByRole('heading', { name: 'Nouvelle Facture' })).toBeVisible()
+    await page.goBack()
+    await server.clearRequests()
+    await doubleTap(plus, DOUBLE_TAP_GAP_MS)
+    await expect(page.getByRole('heading', { name: 'Nouvelle Facture' })).toBeVisible()
+    await settle(page)
+    expect(writes(await server.requests())).toEqual([])
+    expect(new URL(page.url()).pathname).toBe('/app/invoices/create')
+  })
+
+  test('"Factures" opens the list and none of its invoices', async ({ page, openSignedIn }) => {
+    await openSignedIn(page, SUPERVISOR, '/app')
+    const invoices = page.getByRole('link', { name: 'Factures' })
+    const cards = page.locator('.ka-list-card')
+    // Seen once already: the list is drawn at once, its first cards under the bottom bar's place.
+    await invoices.tap()
+    await expect(cards.first()).toBeVisible()
+    await page.goBack()
+    await doubleTap(invoices, DOUBLE_TAP_GAP_MS)
+    await expect(cards.first()).toBeVisible()
+    await settle(page)
+    expect(new URL(page.url()).pathname).toBe('/app/invoices')
+  })
+
+  test('the back arrow of the invoice settings comes back to the invoice, its draft kept: the invoice’s own back arrow comes under the finger', async ({ page, openSignedIn }) => {
+    await openSignedIn(page, SUPERVISOR, '/app/invoices/create')
+    await page.getByRole('button', { name: 'Choisir le client' }).tap()
+    await pickIn(page, 'Clients', /Transports Adjovi SARL/)
+    await page.getByRole('button', { name: 'Ajouter Article' }).tap()
+    const lineSheet = sheet(page, 'Ajouter Détails')
+    await lineSheet.getByLabel('Article').tap()
+    await pickIn(page, 'Articles', /^GO - Gasoil \[B\]\s+\[Litre 1 L\]$/)
+    await lineSheet.getByLabel('Montant Vente').fill('10000')
+    await lineSheet.getByRole('button', { name: 'Enregistrer' }).tap()
+    await expect(lineSheet).toBeHidden()
+    await page.getByRole('button', { name: 'Paramètres de la facture' }).tap()
+    await expect(page.getByRole('heading', { name: 'Paramètre Nouvelle Facture' })).toBeVisible()
+
+    await doubleTap(page.getByRole('button', { name: 'Retour' }), DOUBLE_TAP_GAP_MS)
+    await expect(page.getByRole('heading', { name: 'Nouvelle Facture' })).toBeVisible()
+    await settle(page)
+    expect(new URL(page.url()).pathname).toBe('/app/invoices/create')
+    await expect(page.locator('.sale-customer-card')).toContainText('Transports Adjovi SARL')
+    await expect(page.locator('.invoice-lines .line-card')).toHaveCount(1)
+  })
+})
+
+// Only where the first tap was: a deliberate tap elsewhere, once nothing moves any more, acts.
+test.describe('a tap away from the one that changed the screen', () => {
+  const TAP_AFTER_MS = 300
+  const apart = (a: Point, b: Point) => Math.hypot(a.x - b.x, a.y - b.y)
+
+  test('on the first row of a picker, 300 ms after the tap that opened it, chooses that row', async ({ page, openSignedIn }) => {
+    await openSignedIn(page, SUPERVISOR, '/app/invoices/create')
+    const opener = page.getByRole('button', { name: 'Choisir le client' })
+    const customers = sheet(page, 'Clients')
+    // The screen shows its settings hint a moment after it opens, above the button.
+    await expect(page.getByRole('status').filter({ hasText: 'Renseigner les paramètres' })).toBeVisible()
+    await animationsEnded(page)
+    // Where the first row stands once the sheet has risen.
+    await opener.tap()
+    const firstRow = customers.locator('.ka-sheet-row').first()
+    await expect(firstRow).toBeVisible()
+    await animationsEnded(page)
+    const row = await centreOf(firstRow)
+    await expect(firstRow).toContainText('Ambassade de Lorvanie')
+    await customers.getByRole('button', { name: 'Fermer' }).tap()
+    await expect(customers).toBeHidden()
+    await animationsEnded(page)
+    expect(apart(row, await centreOf(opener))).toBeGreaterThan(100)
+
+    await tapThenTapAt(opener, row, TAP_AFTER_MS)
+    await expect(customers).toBeHidden()
+    await expect(page.locator('.sale-customer-card')).toContainText('Ambassade de Lorvanie')
+  })
+
+  test('on the screen a menu entry opened, 300 ms after the entry, acts there', async ({ page, openSignedIn }) => {
+    await openSignedIn(page, SUPERVISOR, '/app')
+    const menu = page.getByRole('navigation', { name: 'Menu principal' })
+    const entry = menu.getByRole('link', { name: 'Paramètres et confidentialité' })
+    const accountRow = page.getByRole('link', { name: 'Informations du compte' })
+    // Where the settings screen draws its first row.
+    await page.getByRole('button', { name: 'Menu' }).tap()
+    await entry.tap()
+    await expect(accountRow).toBeVisible()
+    await animationsEnded(page)
+    const row = await centreOf(accountRow)
+    await page.goBack()
+    await expect(page).toHaveURL(/\/app$/)
+
+    await page.getByRole('button', { name: 'Menu' }).tap()
+    await expect(entry).toBeInViewport()
+    await animationsEnded(page)
+    expect(apart(row, await centreOf(entry))).toBeGreaterThan(100)
+    await tapThenTapAt(entry, row, TAP_AFTER_MS)
+    await expect(page).toHaveURL(/\/app\/settings\/account-info$/)
+  })
 })

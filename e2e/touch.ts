@@ -2,10 +2,10 @@
 
 import type { Locator, Page } from '@playwright/test'
 
-type Point = { x: number; y: number }
+export type Point = { x: number; y: number }
 type TouchType = 'touchStart' | 'touchMove' | 'touchEnd'
 
-async function centreOf(target: Locator): Promise<Point> {
+export async function centreOf(target: Locator): Promise<Point> {
   await target.scrollIntoViewIfNeeded()
   const box = (await target.boundingBox())!
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
@@ -35,17 +35,25 @@ export async function longPress(target: Locator, holdMs = 1100): Promise<void> {
  * starts that long after the first (start to start), else at once.
  */
 export async function doubleTap(target: Locator, gapMs = 0): Promise<void> {
+  await tapThenTapAt(target, undefined, gapMs)
+}
+
+/**
+ * A tap on `first`, then a tap at `then` (the same spot when not given), `gapMs` after the first
+ * (start to start): a point measured beforehand, where the finger goes whatever lies there by then.
+ */
+export async function tapThenTapAt(first: Locator, then: Point | undefined, gapMs: number): Promise<void> {
   // The finger starts once the element would take a tap, as a person waits to see it.
-  await target.tap({ trial: true })
-  const point = await centreOf(target)
-  const page = target.page()
+  await first.tap({ trial: true })
+  const point = await centreOf(first)
+  const page = first.page()
   await withTouch(page, async (send) => {
     const started = Date.now()
     await send('touchStart', [point])
     await send('touchEnd', [])
     const left = gapMs - (Date.now() - started)
     if (left > 0) await page.waitForTimeout(left)
-    await send('touchStart', [point])
+    await send('touchStart', [then ?? point])
     await send('touchEnd', [])
   })
 }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
-import { afterAnimation, usePresence } from './presence'
+import { afterAnimation, untilStill, usePresence } from './presence'
 
 // happy-dom plays no CSS: an element "animates" when its computed style names an animation.
 function animating(name: string | ((el: Element) => string)) {
@@ -107,5 +107,46 @@ describe('usePresence', () => {
     shown.value = false
     await nextTick()
     expect(p().exists()).toBe(false)
+  })
+})
+
+describe('untilStill', () => {
+  type Playing = { endTime: number; currentTime?: number; finished?: Promise<unknown>; ready?: Promise<unknown> }
+  /** An element playing these animations, as the Web Animations API reports them. */
+  function playing(...animations: Playing[]): HTMLElement {
+    const el = attached()
+    const reported = animations.map(({ endTime, currentTime = 0, finished = new Promise(() => {}), ready = Promise.resolve() }) => ({
+      ready,
+      finished,
+      currentTime,
+      effect: { getComputedTiming: () => ({ endTime }) },
+    }))
+    Object.assign(el, { getAnimations: () => reported })
+    return el
+  }
+
+  async function stillAfter(el: Element | null): Promise<number | 'never'> {
+    vi.useFakeTimers()
+    let still = false
+    void untilStill(() => el).then(() => (still = true))
+    for (let ms = 0; ms <= 2000; ms += 10) {
+      await vi.advanceTimersByTimeAsync(ms === 0 ? 0 : 10)
+      if (still) return ms
+    }
+    return 'never'
+  }
+
+  // A slide's last 50 ms move what it carries by a few pixels only.
+  it.each([
+    ['a slide of 250 ms', () => playing({ endTime: 250 }), 200],
+    ['a slide of 250 ms a third played', () => playing({ endTime: 250, currentTime: 80 }), 120],
+    ['the longest of two', () => playing({ endTime: 150 }, { endTime: 250 }), 200],
+    ['a slide that ends early', () => playing({ endTime: 250, finished: Promise.resolve() }), 0],
+    ['a cancelled slide', () => playing({ endTime: 250, ready: Promise.reject(new Error('AbortError')), finished: Promise.reject(new Error('AbortError')) }), 0],
+    ['an element that plays nothing', () => playing(), 0],
+    ['an endless spinner beside a slide', () => playing({ endTime: Infinity }, { endTime: 250 }), 200],
+    ['no element', () => null, 0],
+  ])('is still after %s', async (_case, element, ms) => {
+    expect(await stillAfter(element())).toBe(ms)
   })
 })

@@ -30,6 +30,28 @@ export function afterAnimation(el: Element | null | undefined, done: () => void)
   const timer = setTimeout(end, LEAVE_AT_MOST_MS)
 }
 
+// The last moments of a slide move what it carries by a few pixels only (the slides ease out): a tap
+// then lands on what it aims at.
+const SLIDE_TAIL_MS = 50
+
+async function nearlyEnded(animation: Animation): Promise<void> {
+  await animation.ready
+  const left = Number(animation.effect?.getComputedTiming().endTime ?? 0) - Number(animation.currentTime ?? 0)
+  await Promise.race([animation.finished, new Promise((resolve) => setTimeout(resolve, left - SLIDE_TAIL_MS))])
+}
+
+/**
+ * Resolves once what `el()` plays after the coming render (its own animation or transition) has
+ * nearly ended, or was cancelled; at once when it plays none.
+ */
+export async function untilStill(el: () => Element | null | undefined): Promise<void> {
+  await nextTick()
+  const target = el()
+  if (!target?.isConnected || typeof target.getAnimations !== 'function') return
+  const ending = target.getAnimations().filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+  await Promise.allSettled(ending.map(nearlyEnded))
+}
+
 export interface Presence {
   /** Render the element while true. */
   present: Ref<boolean>

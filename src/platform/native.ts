@@ -22,10 +22,11 @@ function capDirectory(directory: Directory): CapDirectory {
   return directory === 'documents' ? CapDirectory.Documents : CapDirectory.ExternalStorage
 }
 
-// Once a dialog has answered, the page (or the next dialog) lies under the finger again.
+// Once a dialog has answered, the page (or the next dialog) lies under the finger again. The page
+// never saw where that finger was: all of it is held.
 async function answered<T>(answer: Promise<T>): Promise<T> {
   const value = await answer
-  holdTaps()
+  holdTaps({ wholePage: true })
   return value
 }
 

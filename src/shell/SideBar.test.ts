@@ -7,7 +7,9 @@ import { nextTick } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import type { Router } from 'vue-router'
 import type { PermissionCode } from '@/data/session.types'
+import { holdTapsOnNavigation } from '@/platform/tapGuard'
 import { useSideBarStore } from '@/stores/sideBarStore'
+import { touchAt } from '@/test/touch'
 import { useUserSessionStore } from '@/stores/userSession'
 import { permissionDirective } from './permission'
 import SideBar from './SideBar.vue'
@@ -109,22 +111,39 @@ describe('SideBar', () => {
     expect(how === 'push' ? replace : push).not.toHaveBeenCalled()
   })
 
-  // The next screen is drawn under the finger: the second tap of a double tap must not reach it.
-  it('drops taps until the navigation it started has settled', async () => {
+  // The next screen is drawn under the finger: the second tap of a double tap must not reach it. The
+  // entries slide away under every finger.
+  it('drops taps everywhere while it slides away, and at the tapped entry until the navigation has settled', async () => {
     vi.useFakeTimers()
     try {
       let settle: () => void = () => {}
-      vi.spyOn(router, 'push').mockReturnValue(new Promise((resolve) => (settle = () => resolve(undefined))))
+      holdTapsOnNavigation(router)
+      router.beforeEach((to) => (to.path === '/' ? undefined : new Promise<void>((resolve) => (settle = resolve))))
       useSideBarStore().setOpen(true)
       const wrapper = mountSideBar()
+      await router.isReady()
+      let slid: () => void = () => {}
+      // A slide whose end the test chooses.
+      const slide = { ready: Promise.resolve(), currentTime: 0, finished: new Promise<void>((resolve) => (slid = resolve)), effect: { getComputedTiming: () => ({ endTime: 900 }) } }
+      Object.assign(wrapper.find('nav').element, { getAnimations: () => [slide] })
+      const shields = () => [...document.querySelectorAll<HTMLElement>('.tap-shield')]
+      const wholePage = () => shields().filter((layer) => !layer.style.width)
+      const spot = () => shields().filter((layer) => layer.style.width)
+
+      touchAt(120, 300)
       await wrapper.findAll('a.side-bar-entry').at(-1)!.trigger('click')
-      const shield = () => document.querySelector('.tap-shield')
+      await vi.advanceTimersByTimeAsync(0)
+      expect(wholePage()).toHaveLength(1)
+      slid()
+      await vi.advanceTimersByTimeAsync(0)
+      expect(wholePage()).toEqual([])
+      expect(spot()).not.toEqual([])
 
       await vi.advanceTimersByTimeAsync(2000)
-      expect(shield()).not.toBeNull()
+      expect(spot()).not.toEqual([])
       settle()
       await vi.advanceTimersByTimeAsync(0)
-      expect(shield()).toBeNull()
+      expect(shields()).toEqual([])
     } finally {
       vi.useRealTimers()
     }
