@@ -35,9 +35,14 @@ export function afterAnimation(el: Element | null | undefined, done: () => void)
 const SLIDE_TAIL_MS = 50
 
 async function nearlyEnded(animation: Animation): Promise<void> {
+  // A cancelled animation rejects both promises: the second one must not go unhandled.
+  const finished = animation.finished.then(
+    () => undefined,
+    () => undefined,
+  )
   await animation.ready
   const left = Number(animation.effect?.getComputedTiming().endTime ?? 0) - Number(animation.currentTime ?? 0)
-  await Promise.race([animation.finished, new Promise((resolve) => setTimeout(resolve, left - SLIDE_TAIL_MS))])
+  await Promise.race([finished, new Promise((resolve) => setTimeout(resolve, left - SLIDE_TAIL_MS))])
 }
 
 /**
