@@ -363,6 +363,84 @@ describe('day screen', () => {
     expect(button(wrapper, 'Soumettre pour validation')!.element.getAttribute('aria-busy')).toBeNull()
   })
 
+  describe('keeps what the agent typed', () => {
+    const typedExpense = async (wrapper: VueWrapper) => {
+      await field(wrapper, 'Montant de la dépense').setValue('1500')
+      await field(wrapper, 'Dépense autorisée par').trigger('click')
+      await wrapper.find('.ka-sheet').findAll('.ka-sheet-row').find((row) => row.text().includes('Koffi Mensah'))!.trigger('click')
+    }
+    const comment = (wrapper: VueWrapper) => wrapper.find('main textarea')
+    const order = () => server.control.requests.filter((r) => r.method === 'PUT').map((r) => r.path)
+
+    it.each([
+      ['an article is added', (wrapper: VueWrapper) => button(wrapper, 'Ajouter Article')!.trigger('click'), '/app/inventories/create/504/create-details'],
+      ['an article row is opened', (wrapper: VueWrapper) => wrapper.find('.inv-item-card').trigger('click'), '/app/inventories/create/504'],
+    ])('saves a typed expense before %s', async (_case, act, path) => {
+      const { wrapper, router } = await openAt('/app/inventories/create/504')
+      await typedExpense(wrapper)
+      await act(wrapper)
+      await vi.waitFor(() => expect(router.currentRoute.value.path).toBe(path), { timeout: 5000 })
+      await vi.waitFor(() => expect(inventory('504')).toMatchObject({ expense_amount_cash: 1500, expense_amount_cash_approuved_by: '1101' }))
+      expect(sent('PUT', '/api/inventories/504')).toHaveLength(1)
+      expect(messages()).toEqual([])
+    })
+
+    it('sends nothing more when the expense is already saved', async () => {
+      const { wrapper, router } = await openAt('/app/inventories/create/504')
+      await typedExpense(wrapper)
+      await button(wrapper, 'Enregistrer dépense')!.trigger('click')
+      await vi.waitFor(() => expect(sent('PUT', '/api/inventories/504')).toHaveLength(1))
+      await settle()
+      await button(wrapper, 'Ajouter Article')!.trigger('click')
+      await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/app/inventories/create/504/create-details'), { timeout: 5000 })
+      expect(sent('PUT', '/api/inventories/504')).toHaveLength(1)
+    })
+
+    it('stays on the day with the reason when that save fails', async () => {
+      const { wrapper, router } = await openAt('/app/inventories/create/504')
+      await field(wrapper, 'Montant de la dépense').setValue('1500')
+      await button(wrapper, 'Ajouter Article')!.trigger('click')
+      await vi.waitFor(() => expect(messages()).toEqual([['danger', 'Choisissez la personne qui a autorisé la dépense.']]))
+      await settle()
+      expect(router.currentRoute.value.path).toBe('/app/inventories/create/504')
+      expect(field(wrapper, 'Montant de la dépense').element.value).toBe('1,500')
+    })
+
+    it('saves a typed expense before the submission, and sends none when that save fails', async () => {
+      vi.spyOn(bridge().dialog, 'confirm').mockResolvedValue(true)
+      server.control.fail({ method: 'PUT', path: '/api/inventories/504', status: 500, body: { message: 'Serveur indisponible' }, times: 1 })
+      const { wrapper, router } = await openAt('/app/inventories/create/504')
+      await typedExpense(wrapper)
+      await button(wrapper, 'Soumettre pour validation')!.trigger('click')
+      await vi.waitFor(() => expect(messages()).toEqual([['danger', 'Serveur indisponible']]))
+      await settle()
+      expect(order()).toEqual(['/api/inventories/504'])
+      expect(router.currentRoute.value.path).toBe('/app/inventories/create/504')
+      expect(button(wrapper, 'Soumettre pour validation')!.element.getAttribute('aria-busy')).toBeNull()
+
+      await button(wrapper, 'Soumettre pour validation')!.trigger('click')
+      await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/app/inventories/details/504'), { timeout: 5000 })
+      expect(order()).toEqual(['/api/inventories/504', '/api/inventories/504', '/api/inventories/504/submitting'])
+      expect(inventory('504')).toMatchObject({ state: 'submitted', expense_amount_cash: 1500, expense_amount_cash_approuved_by: '1101' })
+    })
+
+    it('reports a failed save of the comment and sends it again with its next change and before the submission', async () => {
+      vi.spyOn(bridge().dialog, 'confirm').mockResolvedValue(true)
+      server.control.fail({ method: 'PUT', path: '/api/inventories/504', status: 500, body: { message: 'Serveur indisponible' }, times: 2 })
+      const { wrapper, router } = await openAt('/app/inventories/create/504')
+      await comment(wrapper).setValue('Panne')
+      await vi.waitFor(() => expect(messages()).toEqual([['danger', 'Serveur indisponible']]))
+      await comment(wrapper).setValue('Panne de courant')
+      await vi.waitFor(() => expect(messages()).toHaveLength(2))
+      expect(sent('PUT', '/api/inventories/504').map((r) => (r.body as { global_comments: string }).global_comments)).toEqual(['Panne', 'Panne de courant'])
+
+      await button(wrapper, 'Soumettre pour validation')!.trigger('click')
+      await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/app/inventories/details/504'), { timeout: 5000 })
+      expect(inventory('504').global_comments).toBe('Panne de courant')
+      expect(order()).toEqual(['/api/inventories/504', '/api/inventories/504', '/api/inventories/504', '/api/inventories/504/submitting'])
+    })
+  })
+
   it('offers no submission without the creation right, nor for a submitted day', async () => {
     const restricted = await openAt('/app/inventories/create/504', { email: 'restreint@vesk.test' })
     expect(button(restricted.wrapper, 'Soumettre pour validation')).toBeUndefined()
