@@ -71,8 +71,8 @@ test('an agent creates, fills and submits the day; a supervisor validates it des
   const dayPath = new URL(page.url()).pathname
   expect(dayPath).toMatch(/^\/app\/inventories\/create\/inv-/)
   const id = dayPath.split('/').at(-1)!
-  // DR-0103, repaid at Station Marina that day.
-  await expect(page.getByLabel('Total Règlement de vente MPE')).toHaveValue('1,200')
+  // Nothing was repaid at Station Marina that day.
+  await expect(page.getByLabel('Total Règlement de vente MPE')).toHaveValue('0')
 
   await addItem(page, 'GO - Gasoil [1 Litre] [B] [Ventes station]', async () => {
     const nozzles = page.locator('.entry-card').filter({ has: page.getByRole('heading', { name: /Pistolet Gasoil/ }) })
@@ -227,4 +227,27 @@ test.describe('the day screen keeps what the agent typed', () => {
     await page.keyboard.type(' de courant')
     await expect.poll(async () => (await day(server)).global_comments).toBe('Panne de courant')
   })
+})
+
+test("a repayment saved at the station shows in that day's cash", async ({ page, server, openSignedIn }) => {
+  await connectAgent(server)
+  const token = await server.signIn(AGENT)
+  const post = async (path: string, body: unknown) => {
+    const answer = await fetch(`${server.url}${path}`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}`, 'X-VESK-MOBILE-VERSION': '2.4.0', 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    })
+    expect(answer.ok).toBe(true)
+    return ((await answer.json()) as { data: { id: string; created_at: string } }).data
+  }
+  const repayment = await post('/api/debt-repayments/save-debt-repayment-mobile', {
+    type_debt: 'prepaid', type_sale_point: 'CLT-STN', start_date: '', end_date: '', customer_id: '1002', payment_type: 'ESPECES', reference: '', amount: 1200, credit_sales: [],
+  })
+  const today = repayment.created_at.slice(0, 10)
+  const day = await post('/api/inventories', { operation_date: today, sale_point_id: '11' })
+
+  await openSignedIn(page, AGENT, `/app/inventories/create/${day.id}`)
+  await expect(page.getByRole('heading', { name: 'Articles détails' })).toBeVisible()
+  await expect(page.getByLabel('Total Règlement de vente MPE')).toHaveValue('1,200')
 })

@@ -6,7 +6,7 @@
 import type { Context, Hono } from 'hono'
 import type { ServerContext } from '../app'
 import { fail, fieldErrors, jsonBody, matchesSearch, newId, ok, paged, pageQuery } from '../http'
-import { exceedsCreditLimit } from '@/domain/creditChecks'
+import { exceedsCreditLimit } from '../../src/domain/creditChecks'
 import { addDays, PAYMENT_DAYS } from '../seed/creditSales'
 import type { SeedCreditSale, SeedCreditSaleLine } from '../seed/creditSales'
 import { holderOf, refreshCard, saleTotal } from './cards'

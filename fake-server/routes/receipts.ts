@@ -3,7 +3,7 @@
 
 import type { Context, Hono } from 'hono'
 import { fail } from '../http'
-import { formatNumber } from '@/domain/numberFormat'
+import { formatNumber } from '../../src/domain/numberFormat'
 import type { FakeDb } from '../state'
 import { numberFormatOf } from './values'
 

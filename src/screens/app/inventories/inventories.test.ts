@@ -81,6 +81,12 @@ function seedDay(fields: Partial<SeedInventory> & Pick<SeedInventory, 'id' | 'op
   return day
 }
 
+/** A station's repayment saved at Station Marina on 31/12/2026, which that day's cash takes in. */
+function repaidOnTheDay(debt_repayment_number: string, amount: number): void {
+  const model = server.ctx.db.debtRepayments.find((entry) => entry.id === '812')!
+  server.ctx.db.debtRepayments.push({ ...structuredClone(model), id: `r-${debt_repayment_number}`, debt_repayment_number, amount, created_at: '2026-12-31 10:00:00' })
+}
+
 const figures = (id: string, fields: Record<string, unknown>) => ({
   id, article_id: '4', article_package_id: '6', invoice_tax_setting_id: '12', pistol_readings: [], tank_readings: [], payment_methods: [], ...fields,
 })
@@ -252,12 +258,14 @@ describe('creation of a day', () => {
 describe('day screen', () => {
   it("shows the day's items, its repayments and its approver", async () => {
     Object.assign(inventory('504'), { expense_amount_cash: 1500, expense_amount_cash_approuved_by: '1102' })
+    repaidOnTheDay('DR-2026-00101', 500)
+    repaidOnTheDay('DR-2026-00102', 250)
     const { wrapper } = await openAt('/app/inventories/create/504')
     await vi.waitFor(() => expect(field(wrapper, 'Dépense autorisée par').element.value).toBe('Esther Houénou'))
     expect(wrapper.find('h1').text()).toBe('Inventaire du 31/12/2026')
     expect(wrapper.find('.inv-day-header').text()).toContain('31 décembre 2026')
     expect(wrapper.findAll('.inv-item-card').map((card) => card.find('.inv-item-card-title').text())).toEqual(['Super [1 L]'])
-    // DR-0101 and DR-0102 of that day: 500 and 250.
+    // The repayments of that day: 500 and 250.
     expect(field(wrapper, 'Total Règlement de vente MPE').element.value).toBe('750')
     expect(field(wrapper, 'Montant de la dépense').element.value).toBe('1,500')
     expect(sent('GET', '/api/debt-repayments/get-total-debt-for-day')[0].query).toEqual({ sale_point_id: '11', date: '2026-12-31', type_sale_point: 'CLT-STN' })
@@ -292,6 +300,7 @@ describe('day screen', () => {
   })
 
   it('saves the expense with the chosen approver, silently', async () => {
+    repaidOnTheDay('DR-2026-00101', 500)
     const { wrapper } = await openAt('/app/inventories/create/504')
     await field(wrapper, 'Montant de la dépense').setValue('2500')
     await field(wrapper, 'Dépense autorisée par').trigger('click')
@@ -303,7 +312,7 @@ describe('day screen', () => {
     await button(wrapper, 'Enregistrer dépense')!.trigger('click')
     await vi.waitFor(() => expect(inventory('504').expense_amount_cash).toBe(2500))
     expect(inventory('504').expense_amount_cash_approuved_by).toBe('1101')
-    expect(sent('PUT', '/api/inventories/504')[0].body).toMatchObject({ expense_amount_cash: 2500, expense_amount_cash_approuved_by: '1101', debt_repayments: { 'DR-0101': 500, 'DR-0102': 250 } })
+    expect(sent('PUT', '/api/inventories/504')[0].body).toMatchObject({ expense_amount_cash: 2500, expense_amount_cash_approuved_by: '1101', debt_repayments: { 'DR-2026-00101': 500 } })
     expect(messages()).toEqual([])
   })
 
