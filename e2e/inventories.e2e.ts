@@ -71,8 +71,8 @@ test('an agent creates, fills and submits the day; a supervisor validates it des
   const dayPath = new URL(page.url()).pathname
   expect(dayPath).toMatch(/^\/app\/inventories\/create\/inv-/)
   const id = dayPath.split('/').at(-1)!
-  // DR-0103, repaid at Station Marina that day.
-  await expect(page.getByLabel('Total Règlement de vente MPE')).toHaveValue('1,200')
+  // Nothing was repaid at Station Marina that day.
+  await expect(page.getByLabel('Total Règlement de vente MPE')).toHaveValue('0')
 
   await addItem(page, 'GO - Gasoil [1 Litre] [B] [Ventes station]', async () => {
     const nozzles = page.locator('.entry-card').filter({ has: page.getByRole('heading', { name: /Pistolet Gasoil/ }) })
@@ -157,4 +157,97 @@ test('a supervisor rejects a submitted day with a reason, which the day then sho
   await expect(page.getByRole('button', { name: 'Modifier cet inventaire' })).toBeVisible()
   const rejections = (await server.requests()).filter((r) => r.method === 'PUT' && r.path === '/api/inventories/503/rejecting')
   expect(rejections.map((r) => r.body)).toEqual([{ id: '503', motif: 'Index du pistolet Super 2 illisible.' }])
+})
+
+test.describe('the day screen keeps what the agent typed', () => {
+  const DAY = '504'
+  const day = async (server: FakeServerClient) => (await days(server)).find((entry) => entry.id === DAY)!
+  const digits = async (locator: ReturnType<Page['locator']>) => Number((await locator.innerText()).replace(/\D/g, ''))
+
+  async function openDay(page: Page, server: FakeServerClient, openSignedIn: (page: Page, email: string, path: string) => Promise<string>): Promise<void> {
+    await connectAgent(server)
+    await page.addInitScript((where) => localStorage.setItem('vesk-browser-bridge', JSON.stringify({ position: where })), STATION_MARINA)
+    await openSignedIn(page, AGENT, `/app/inventories/create/${DAY}`)
+    await expect(page.getByRole('heading', { name: 'Inventaire du 31/12/2026' })).toBeVisible()
+    // The app scrolls to the top 500 ms after a navigation; a person does not type that fast.
+    await page.waitForTimeout(600)
+  }
+
+  async function typeExpense(page: Page): Promise<void> {
+    await page.getByLabel('Montant de la dépense').tap()
+    await page.keyboard.type('1500')
+    await page.getByLabel('Dépense autorisée par').tap()
+    const approvers = page.getByRole('dialog', { name: 'Collaborateurs' })
+    await approvers.getByRole('button', { name: /Koffi Mensah/ }).tap()
+    await expect(approvers).toBeHidden()
+    await expect(page.getByLabel('Dépense autorisée par')).toHaveValue('Koffi Mensah')
+  }
+
+  test('an expense typed and left unsaved is saved when the agent goes to add an article, and is there on coming back', async ({ page, server, openSignedIn }) => {
+    await openDay(page, server, openSignedIn)
+    await typeExpense(page)
+    await page.getByRole('button', { name: 'Ajouter Article' }).tap()
+    await expect(page.getByRole('heading', { name: 'Montants vendues par moyens de paiement' })).toBeVisible()
+    expect(await day(server)).toMatchObject({ expense_amount_cash: 1500, expense_amount_cash_approuved_by: '1101' })
+
+    await page.getByRole('button', { name: 'Retour' }).tap()
+    await expect(page.getByRole('heading', { name: 'Articles détails' })).toBeVisible()
+    await expect(page.getByLabel('Montant de la dépense')).toHaveValue('1,500')
+    await expect(page.getByLabel('Dépense autorisée par')).toHaveValue('Koffi Mensah')
+  })
+
+  test('an expense typed and left unsaved goes with the submission, and the deposit owed follows it', async ({ page, server, openSignedIn }) => {
+    await openDay(page, server, openSignedIn)
+    const repayments = Number((await page.getByLabel('Total Règlement de vente MPE').inputValue()).replace(/\D/g, ''))
+    await typeExpense(page)
+    await page.getByRole('button', { name: 'Soumettre pour validation' }).tap()
+    // The day before counted Gasoil, which this day lacks.
+    await page.getByRole('dialog', { name: 'Produits manquants' }).getByRole('button', { name: 'OK' }).tap()
+    await expect.poll(() => new URL(page.url()).pathname).toBe(`/app/inventories/details/${DAY}`)
+    await expect(page.locator('.inv-tag')).toHaveText(['Soumis'])
+
+    const saved = await day(server)
+    expect(saved).toMatchObject({ state: 'submitted', expense_amount_cash: 1500, expense_amount_cash_approuved_by: '1101' })
+    const expense = page.locator('.inv-expense')
+    await expect(expense).toContainText('Koffi Mensah')
+    expect(await digits(expense.locator('tr').filter({ hasText: 'Montant de la dépense' }).locator('td'))).toBe(1500)
+    const toPay = saved.items.reduce((sum, item) => sum + Number(item.sale_amount_to_be_paid) + Number(item.repay_diff_amount), 0)
+    expect(await digits(page.locator('.inv-review-total .inv-review-row').filter({ hasText: 'Montant à verser' }))).toBe(Math.round(toPay - 1500 + repayments))
+  })
+
+  test('a failed save of the comment is reported, and the next save brings the server the whole text', async ({ page, server, openSignedIn }) => {
+    await openDay(page, server, openSignedIn)
+    await server.fail({ method: 'PUT', path: `/api/inventories/${DAY}`, status: 500, body: { message: 'Serveur indisponible' }, times: 1 })
+    const comment = page.getByPlaceholder('Ecrire un commentaire ici ..')
+    await comment.tap()
+    await page.keyboard.type('Panne')
+    await expect(page.getByText('Serveur indisponible')).toBeVisible()
+    expect((await day(server)).global_comments).not.toBe('Panne')
+
+    await page.keyboard.type(' de courant')
+    await expect.poll(async () => (await day(server)).global_comments).toBe('Panne de courant')
+  })
+})
+
+test("a repayment saved at the station shows in that day's cash", async ({ page, server, openSignedIn }) => {
+  await connectAgent(server)
+  const token = await server.signIn(AGENT)
+  const post = async (path: string, body: unknown) => {
+    const answer = await fetch(`${server.url}${path}`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}`, 'X-VESK-MOBILE-VERSION': '2.4.0', 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    })
+    expect(answer.ok).toBe(true)
+    return ((await answer.json()) as { data: { id: string; created_at: string } }).data
+  }
+  const repayment = await post('/api/debt-repayments/save-debt-repayment-mobile', {
+    type_debt: 'prepaid', type_sale_point: 'CLT-STN', start_date: '', end_date: '', customer_id: '1002', payment_type: 'ESPECES', reference: '', amount: 1200, credit_sales: [],
+  })
+  const today = repayment.created_at.slice(0, 10)
+  const day = await post('/api/inventories', { operation_date: today, sale_point_id: '11' })
+
+  await openSignedIn(page, AGENT, `/app/inventories/create/${day.id}`)
+  await expect(page.getByRole('heading', { name: 'Articles détails' })).toBeVisible()
+  await expect(page.getByLabel('Total Règlement de vente MPE')).toHaveValue('1,200')
 })

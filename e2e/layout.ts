@@ -211,6 +211,33 @@ export function underSystemBars(page: Page, insets: SafeAreaInsets): Promise<str
 }
 
 /**
+ * Where the page, scrolled as it stands, shows through the top inset (under the phone's clock), one fault a
+ * line: the point of the status bar's room that a finger would hit holds page content, or a fixed layer of
+ * another colour than the screen's app bar. Nothing on a phone without a top inset.
+ */
+export function topInsetUncovered(page: Page, insets: SafeAreaInsets): Promise<string[]> {
+  return page.evaluate(({ top }) => {
+    if (top <= 0) return []
+    const app = document.getElementById('app')!
+    const bar = [...app.querySelectorAll('header')].find((header) => !header.closest('[inert], [aria-hidden="true"]'))
+    const barColour = bar ? getComputedStyle(bar).backgroundColor : undefined
+    const describe = (element: Element | null) =>
+      element ? element.getAttribute('aria-label') || element.textContent?.trim().replace(/\s+/g, ' ').slice(0, 40) || element.tagName.toLowerCase() : 'nothing'
+    const faults = new Set<string>()
+    for (let x = 4; x < innerWidth; x += 24) {
+      const hit = document.elementFromPoint(x, top / 2)
+      // The app bar itself, before it scrolls away, reaches under the status bar in its own colour.
+      if (bar && hit && bar.contains(hit)) continue
+      let layer = hit
+      while (layer && layer !== document.body && getComputedStyle(layer).position !== 'fixed') layer = layer.parentElement
+      if (!layer || layer === document.body) faults.add(`page content under the status bar: ${describe(hit)}`)
+      else if (barColour && getComputedStyle(layer).backgroundColor !== barColour) faults.add(`${describe(layer)} in ${getComputedStyle(layer).backgroundColor} under the status bar, the app bar in ${barColour}`)
+    }
+    return [...faults]
+  }, insets)
+}
+
+/**
  * What makes the screen wider than the phone or cuts a choice short, described one fault a line: the page
  * scrolling sideways, a box sticking out past the side of the box that lays it out (a field keeping a
  * minimum width in a narrower column), and a read-only choice whose text runs past its field without an

@@ -3,7 +3,7 @@
 // The app must keep clear of them exactly as it does of env() (the screen tour covers env()).
 
 import { expect, test } from './fixtures'
-import { animationsEnded, bandUnderAppBar, safeAreaInsets, underSystemBars } from './layout'
+import { animationsEnded, bandUnderAppBar, safeAreaInsets, topInsetUncovered, underSystemBars } from './layout'
 import type { SafeAreaInsets } from './layout'
 
 const HANDED_OVER: SafeAreaInsets = { top: 40, right: 20, bottom: 30, left: 20 }
@@ -29,4 +29,20 @@ test('insets handed over as page variables keep the home and its sheet clear of 
   await expect(page.getByRole('dialog', { name: 'Points de vente' })).toBeVisible()
   await animationsEnded(page)
   expect(await underSystemBars(page, HANDED_OVER)).toEqual([])
+})
+
+test('a details screen whose app bar scrolls away keeps the status bar in the bar’s colour while the page scrolls', async ({ page, server, openSignedIn }) => {
+  const [invoice] = (await server.db<{ id: string; company_id: string; validated_at: string | null }[]>('invoices')).filter((row) => row.company_id === '1' && row.validated_at)
+  await openSignedIn(page, 'superviseur@vesk.test', `/app/invoices/${invoice.id}`)
+  await expect(page.getByRole('heading', { level: 1 })).toBeVisible()
+  await page.evaluate((insets) => {
+    for (const [edge, px] of Object.entries(insets)) document.documentElement.style.setProperty(`--safe-area-inset-${edge}`, `${px}px`)
+  }, HANDED_OVER)
+  // The router's own scroll to the top comes 500 ms after the navigation.
+  await page.waitForTimeout(600)
+  expect(await topInsetUncovered(page, HANDED_OVER)).toEqual([])
+
+  await page.mouse.wheel(0, 400)
+  await expect.poll(() => page.evaluate(() => scrollY)).toBeGreaterThan(HANDED_OVER.top)
+  expect(await topInsetUncovered(page, HANDED_OVER)).toEqual([])
 })

@@ -6,8 +6,9 @@
 // The walk is made twice: as the browser shows the app, and as a phone that draws the app under its
 // status bar and gesture bar does, where nothing of a fixed layer may lie under either.
 
+import type { Page } from '@playwright/test'
 import { expect, expectAccessible, test } from './fixtures'
-import { animationsEnded, bandUnderAppBar, emulateSafeArea, safeAreaInsets, smallTargets, underSystemBars, widthFaults } from './layout'
+import { animationsEnded, bandUnderAppBar, emulateSafeArea, safeAreaInsets, smallTargets, topInsetUncovered, underSystemBars, widthFaults } from './layout'
 import type { SafeAreaInsets } from './layout'
 import { tourScreens } from './screens'
 
@@ -16,6 +17,14 @@ const MAX_GAP_PX = 24
 
 /** A phone's status bar (clock, camera cut-out) and gesture bar, as a phone drawing the app edge to edge reports them. */
 const SYSTEM_BARS: SafeAreaInsets = { top: 32, right: 0, bottom: 24, left: 0 }
+
+/** Whether the screen's app bar scrolls away with a page long enough to scroll. */
+function scrollsWithItsAppBar(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const bar = document.querySelector('#app header')
+    return bar !== null && getComputedStyle(bar).position !== 'fixed' && document.documentElement.scrollHeight > innerHeight
+  })
+}
 
 const runs: { title: string; insets?: SafeAreaInsets }[] = [
   { title: 'every screen opens without a console error, an accessibility fault, a small target or a band under its app bar' },
@@ -51,6 +60,12 @@ for (const { title, insets } of runs) test(title, async ({ page, server, openSig
       // Accessibility does not depend on the insets: the plain walk judges it.
       expect(await safeAreaInsets(page), path).toEqual(insets)
       for (const fault of await underSystemBars(page, insets)) faults.push(`${path}: under the system bars: ${fault}`)
+      // An app bar that scrolls with the page leaves the status bar over whatever comes under it.
+      if (await scrollsWithItsAppBar(page)) {
+        await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+        for (const fault of await topInsetUncovered(page, insets)) faults.push(`${path}, scrolled: ${fault}`)
+        await page.evaluate(() => window.scrollTo(0, 0))
+      }
     } else {
       await expectAccessible(page).catch((error: Error) => faults.push(`${path}: ${error.message.split('\n').slice(0, 12).join('\n')}`))
     }

@@ -2,13 +2,15 @@ import { describe, expect, it } from 'vitest'
 import type { CreditSaleDraft } from '@/data/creditSale.form'
 import type { CreditSale } from '@/data/creditSale.types'
 import type { PagedList } from '@/data/api.types'
+import { exceedsCreditLimit } from '@/domain/creditChecks'
 import { unpaidDebtSum } from '@/domain/repayment'
 import { useRouteCalls } from '../routeCalls'
 import { creditSaleBody } from '../requestBodies'
 
 // What the stand-in does with credit sales, as a server would: numbering, figures, the card it
 // charges, and what it refuses.
-const { call, data, signInAs, customerWithCard, customerSales } = useRouteCalls()
+const routes = useRouteCalls()
+const { call, data, signInAs, customerWithCard, customerSales } = routes
 
 
 describe('credit-sale reads', () => {
@@ -91,6 +93,31 @@ describe('credit-sale writes', () => {
     const line = { ...creditSaleBody().credit_sale_details[0], invoice_tax_setting_id: '8', article_package_id: '4', quantity: 200 }
     const answer = await call('POST', '/api/credit-sales/save-credit-sale-mobile', creditSaleBody({ customer_id: '1002', client_special_id: '1005', credit_sale_details: [line] }))
     expect(answer.body?.message).toBe('Le montant de la vente est superieur au plafond de credit de ce client.')
+  })
+
+  // 10.01 L at 560 come to 7 420,413 with their taxes.
+  it.each([
+    [0, 7420, 201],
+    [0, 7419, 422],
+    [2, 7420, 422],
+    [2, 7420.41, 201],
+  ])('rounds the total to the company’s %i amount decimals before checking it against an available credit of %d (%i)', async (decimals, available, status) => {
+    const { server } = routes
+    server.ctx.db.companies.find((company) => company.id === '1')!.setting.number_format.number_after_point_amount = decimals
+    Object.assign(server.ctx.db.thirdParties.find((tp) => tp.id === '1002')!.credit!.electronic_card, { credit_limit: available, balance: 0 })
+    const line = { ...creditSaleBody().credit_sale_details[0], quantity: 10.01 }
+    const answer = await call('POST', '/api/credit-sales/save-credit-sale-mobile', creditSaleBody({ credit_sale_details: [line] }))
+    expect(answer.status).toBe(status)
+    // The app, which checks first, decides the same.
+    expect(exceedsCreditLimit(7420.413, available, { number_after_point_amount: decimals })).toBe(status === 422)
+    if (status === 201) expect((answer.body?.data as CreditSale).credit_sale_details![0].mttc).toBeCloseTo(7420.413, 6)
+  })
+
+  it('prints the quantities of its receipts as the app shows them, at the company’s quantity decimals', async () => {
+    const thermal = async (id: string) => (await call('GET', `/api/credit-sales/${id}/download-pdf-thermal`)).text.split('\n').filter((row) => row.includes(' x '))
+    // An amount typed: the quantity follows from it.
+    expect(await thermal('4008')).toEqual(['Gasoil x 674,49: 500 000 FCFA'])
+    expect(await thermal('4001')).toEqual(['Gasoil x 5,00: 741 300 FCFA'])
   })
 
   it('sends the confirmation mail only for a sale waiting for its customer', async () => {

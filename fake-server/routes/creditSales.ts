@@ -6,13 +6,14 @@
 import type { Context, Hono } from 'hono'
 import type { ServerContext } from '../app'
 import { fail, fieldErrors, jsonBody, matchesSearch, newId, ok, paged, pageQuery } from '../http'
-import { addDays, PAYMENT_DAYS, roundAmount } from '../seed/creditSales'
+import { exceedsCreditLimit } from '../../src/domain/creditChecks'
+import { addDays, PAYMENT_DAYS } from '../seed/creditSales'
 import type { SeedCreditSale, SeedCreditSaleLine } from '../seed/creditSales'
 import { holderOf, refreshCard, saleTotal } from './cards'
 import { salePointRecord } from './core'
 import { articleFields, categoryRecord, companySummary, creatorInfo, customerRecord, deleteListed, nextNumber } from './documents'
 import { checkCategory, checkCustomer, checkDepot, priceSaleLines, saleReferences } from './saleLines'
-import { DATE, now, num, text, userHolds } from './values'
+import { DATE, now, num, numberFormatOf, text, userHolds } from './values'
 
 type App = Hono<{ Variables: { userId: string } }>
 type Body = Record<string, unknown>
@@ -129,10 +130,11 @@ export function registerCreditSales(app: App, ctx: ServerContext) {
     }))
     if (Object.keys(errors).length) return fieldErrors(c, errors)
 
+    // The total goes to the limit rounded to the company's amount decimals, as the app checks it before sending.
     const card = holder?.credit?.electronic_card
     const available = num(card?.credit_limit) + num(card?.balance)
-    const total = roundAmount(priced.reduce((sum, line) => sum + line.mttc, 0))
-    if (!(total <= available)) return fail(c, 422, 'Le montant de la vente est superieur au plafond de credit de ce client.')
+    const total = priced.reduce((sum, line) => sum + line.mttc, 0)
+    if (exceedsCreditLimit(total, available, numberFormatOf(db(), companyId))) return fail(c, 422, 'Le montant de la vente est superieur au plafond de credit de ce client.')
 
     const number = nextNumber(db().creditSaleNumbers, companyId, 'MPE', date.slice(0, 4))
     const sale: SeedCreditSale = {

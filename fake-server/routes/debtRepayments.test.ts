@@ -37,7 +37,7 @@ describe('repayment reads', () => {
   })
 
   it('leaves the day debt total to its own route', async () => {
-    expect(await data('GET', '/api/debt-repayments/get-total-debt-for-day?sale_point_id=11&date=2026-12-31')).toEqual({ 'DR-0101': 500, 'DR-0102': 250 })
+    expect(await data('GET', '/api/debt-repayments/get-total-debt-for-day?sale_point_id=11&date=2026-12-27')).toEqual({ 'DR-2026-00012': 100000 })
   })
 })
 

@@ -81,7 +81,7 @@ describe('deposits', () => {
       'debt_items[0][debt_repayment_number]': 'DR-0111',
     }, 'CLT-DIRECTION'))
     expect(answer.body?.data).toMatchObject([{ debt_repayment_id: '711', amount: 350000, debt_repayment_start_date: '2026-12-01', debt_repayment_end_date: '2026-12-31' }])
-    expect(server.ctx.db.dayRepayments.find((repayment) => repayment.id === '711')?.deposited).toBe(true)
+    expect(server.ctx.db.directionRepayments.find((repayment) => repayment.id === '711')?.deposited).toBe(true)
   })
 
   it('answers 413 when the files together pass its limit, and records nothing', async () => {

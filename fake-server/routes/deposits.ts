@@ -156,7 +156,7 @@ export function registerDeposits(app: App, ctx: ServerContext) {
 
     const repayments = debtLines.map((line, index) => {
       const prefix = `debt_items.${index}`
-      const repayment = db().dayRepayments.find((r) => r.id === field(line, 'debt_repayment_id') && r.company_id === companyOf(c) && r.type_sale_point === 'CLT-DIRECTION')
+      const repayment = db().directionRepayments.find((r) => r.id === field(line, 'debt_repayment_id') && r.company_id === companyOf(c))
       if (!repayment) errors[`${prefix}.debt_repayment_id`] = ['Règlement introuvable.']
       else if (repayment.deposited) errors[`${prefix}.debt_repayment_id`] = ['Ce règlement a déjà été versé.']
       checkCommon(c, errors, prefix, line, repayment?.date ?? '')
@@ -210,7 +210,7 @@ export function registerDeposits(app: App, ctx: ServerContext) {
         inventory.inventory_deposit_items = inventory.inventory_deposit_items.filter((line) => line.id !== deposit.id)
         inventory.has_payment_made = shownRemainingOf(inventory) <= 0
       }
-      const repayment = db().dayRepayments.find((r) => r.id === deposit.debt_repayment_id)
+      const repayment = db().directionRepayments.find((r) => r.id === deposit.debt_repayment_id)
       if (repayment) repayment.deposited = false
     }
     db().deposits = db().deposits.filter((deposit) => !found.includes(deposit))

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { emptyDebtRepaymentDraft } from '@/data/debtRepayment.types'
+import { creditSaleBody } from '../requestBodies'
 import { useRouteCalls } from '../routeCalls'
 import { callAs } from '../testing'
 
@@ -94,13 +96,44 @@ describe('what the item entry reads', () => {
     expect(pistols.map((pistol) => pistol.index_end)).toEqual([22000, 31000])
     const means = (await dataOf('/api/inventories/payment-methods')) as unknown as { ref: string; firstmode: boolean }[]
     expect(means.filter((means) => means.firstmode).map((means) => means.ref)).toEqual(['ESPECES', 'MPE', 'TPE', 'TV', 'CF'])
-    expect(await dataOf('/api/debt-repayments/get-total-debt-for-day?sale_point_id=11&date=2026-12-31&type_sale_point=CLT-STN')).toEqual({ 'DR-0101': 500, 'DR-0102': 250 })
     const direction = await dataOf('/api/debt-repayments/get-total-debt-for-day?sale_point_id=&date=2026-12-01&end_date=2026-12-31&type_sale_point=CLT-DIRECTION')
     expect(Object.values(direction).map((repayment) => (repayment as { debt_repayment_number: string }).debt_repayment_number)).toEqual(['DR-0111', 'DR-0112'])
-    expect(await dataOf('/api/inventory-credit-sales/credit-sale-details-inventory?date=2026-12-31&sale_point_id=11&article_id=1&article_package_id=1')).toEqual({
-      'VC-0301': 14814,
-      'VC-0302': 22221,
-    })
+  })
+
+  it('counts in the day’s cash the station’s repayments saved that day at that sale point, until they are canceled', async () => {
+    const dayTotal = (salePoint: string, date: string) => dataOf(`/api/debt-repayments/get-total-debt-for-day?sale_point_id=${salePoint}&date=${date}&type_sale_point=CLT-STN`)
+    // Station Akpakpa's draft of 31/12, and Station Marina's validated one of 27/12.
+    expect(await dayTotal('12', '2026-12-31')).toEqual({ 'DR-2026-00014': 10000 })
+    expect(await dayTotal('11', '2026-12-27')).toEqual({ 'DR-2026-00012': 100000 })
+    expect(await dayTotal('11', '2026-12-31')).toEqual({})
+
+    const prepaid = { ...emptyDebtRepaymentDraft(), customer_id: '1002', payment_type: 'ESPECES', amount: 1500 }
+    const saved = (await call('POST', '/api/debt-repayments/save-debt-repayment-mobile', prepaid)).body?.data as { id: string; debt_repayment_number: string; created_at: string }
+    const [today] = saved.created_at.split(' ')
+    expect(await dayTotal('11', today)).toEqual({ [saved.debt_repayment_number]: 1500 })
+    // Saved at the supervisor's sale point, and as a station's: neither another station's day nor the deposits see it.
+    expect(await dayTotal('12', today)).toEqual({})
+    expect(Object.keys(await dataOf(`/api/debt-repayments/get-total-debt-for-day?sale_point_id=11&date=${today}&type_sale_point=CLT-DIRECTION`))).toEqual([])
+
+    await call('PUT', `/api/debt-repayments/${saved.id}/cancel`, { motif: 'Erreur' })
+    expect(await dayTotal('11', today)).toEqual({})
+  })
+
+  it('gives the day’s credit sales of an article at a sale point, with what their lines of that article come to', async () => {
+    const creditSales = (salePoint: string, article: string, pack: string) =>
+      dataOf(`/api/inventory-credit-sales/credit-sale-details-inventory?date=2026-12-31&sale_point_id=${salePoint}&article_id=${article}&article_package_id=${pack}`)
+    // MPE-2026-00014, a draft of Station Akpakpa, sells two articles.
+    expect(await creditSales('12', '2', '3')).toEqual({ 'MPE-2026-00014': 60000 })
+    expect(await creditSales('12', '3', '5')).toEqual({ 'MPE-2026-00014': 25250 })
+    expect(await creditSales('11', '2', '3')).toEqual({})
+
+    // 10 L of it at Station Marina, 7 413 with their taxes.
+    const saved = (await call('POST', '/api/credit-sales/save-credit-sale-mobile', creditSaleBody())).body?.data as { id: string; credit_sale_number: string }
+    expect(await creditSales('11', '2', '3')).toEqual({ [saved.credit_sale_number]: 7413 })
+    expect(await creditSales('11', '2', '4')).toEqual({})
+    await call('PUT', `/api/credit-sales/${saved.id}/validate`, { id: saved.id })
+    await call('PUT', `/api/credit-sales/${saved.id}/cancel`, { motif: 'Erreur' })
+    expect(await creditSales('11', '2', '3')).toEqual({})
   })
 
   it('stores a nozzle photo, and refuses an empty one', async () => {

@@ -118,14 +118,24 @@ export function registerInventory(app: App, ctx: ServerContext) {
 
   app.get('/api/inventories/payment-methods', (c) => ok(c, structuredClone(db().inventoryPaymentMethods)))
 
+  // A station's repayment counts in the cash of the day it was saved at its sale point, until it is canceled;
+  // one saved before the type of sale point existed is a station's.
+  function stationRepayments(c: Context, salePointId: string | undefined, start: string, end: string) {
+    return db().debtRepayments.filter((r) => {
+      const day = r.created_at.slice(0, 10)
+      return r.company_id === companyOf(c) && (r.type_sale_point ?? 'CLT-STN') === 'CLT-STN' && !r.canceled_at &&
+        (!salePointId || r.sale_point_id === salePointId) && day >= start && day <= end
+    })
+  }
+
   app.get('/api/debt-repayments/get-total-debt-for-day', (c) => {
     const salePointId = c.req.query('sale_point_id')
     const start = c.req.query('date') ?? ''
     const type = c.req.query('type_sale_point') || 'CLT-STN'
     const end = c.req.query('end_date') || start
-    const repayments = db().dayRepayments.filter((r) =>
-      r.company_id === companyOf(c) && r.type_sale_point === type && (!salePointId || r.sale_point_id === salePointId) && r.date >= start && r.date <= end)
-    if (type === 'CLT-STN') return ok(c, Object.fromEntries(repayments.map((r) => [r.debt_repayment_number, r.amount])))
+    if (type === 'CLT-STN') return ok(c, Object.fromEntries(stationRepayments(c, salePointId, start, end).map((r) => [r.debt_repayment_number, r.amount])))
+    const repayments = db().directionRepayments.filter((r) =>
+      r.company_id === companyOf(c) && (!salePointId || r.sale_point_id === salePointId) && r.date >= start && r.date <= end)
     return ok(c, Object.fromEntries(repayments.filter((r) => !r.deposited).map((r) => {
       const salePoint = salePointOf(r.sale_point_id)
       const place = salePoint ? { id: salePoint.id, name: salePoint.name } : null
@@ -133,7 +143,7 @@ export function registerInventory(app: App, ctx: ServerContext) {
         id: r.id,
         debt_repayment_number: r.debt_repayment_number,
         amount: r.amount,
-        type_sale_point: r.type_sale_point,
+        type_sale_point: 'CLT-DIRECTION',
         end_date: r.date,
         validation_data: { salePoint: place },
         sale_point: place,
@@ -142,11 +152,15 @@ export function registerInventory(app: App, ctx: ServerContext) {
     })))
   })
 
+  // The day's credit sales of one article at a sale point, each with what its lines of that article come to;
+  // a canceled sale is not in the day's cash.
   app.get('/api/inventory-credit-sales/credit-sale-details-inventory', (c) => {
     const q = (name: string) => c.req.query(name) ?? ''
-    const sales = db().inventoryCreditSales.filter((s) =>
-      s.company_id === companyOf(c) && s.date === q('date') && s.sale_point_id === q('sale_point_id') && s.article_id === q('article_id') && s.article_package_id === q('article_package_id'))
-    return ok(c, Object.fromEntries(sales.map((s) => [s.credit_sale_number, s.amount])))
+    const sales = db().creditSales.filter((s) => s.company_id === companyOf(c) && !s.canceled_at && s.credit_sale_date === q('date') && s.sale_point_id === q('sale_point_id'))
+    return ok(c, Object.fromEntries(sales.flatMap((s) => {
+      const lines = s.credit_sale_details.filter((line) => line.article_id === q('article_id') && line.article_package_id === q('article_package_id'))
+      return lines.length ? [[s.credit_sale_number, atAmountPrecision(ctx, s.company_id, lines.reduce((sum, line) => sum + line.mttc, 0))]] : []
+    })))
   })
 
   app.post('/api/inventories/save-image-pistols-wave', async (c) => {

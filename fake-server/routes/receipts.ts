@@ -3,7 +3,9 @@
 
 import type { Context, Hono } from 'hono'
 import { fail } from '../http'
+import { formatNumber } from '../../src/domain/numberFormat'
 import type { FakeDb } from '../state'
+import { numberFormatOf } from './values'
 
 type App = Hono<{ Variables: { userId: string } }>
 
@@ -70,7 +72,9 @@ export function saleReceipt(
     '--------------------------------',
     ...lines.map((line) => {
       const article = db.articles.find((a) => a.id === line.article_id)
-      return `${article?.name ?? ''} x ${line.quantity}: ${money(line.mttc)} FCFA`
+      // A quantity worked out from an amount typed has many decimals: it prints as the app shows it.
+      const quantity = formatNumber(line.quantity, 'quantity', false, numberFormatOf(db, sale.company_id))
+      return `${article?.name ?? ''} x ${quantity}: ${money(line.mttc)} FCFA`
     }),
     '--------------------------------',
     `TOTAL: ${money(total)} FCFA`,

@@ -1,7 +1,9 @@
 // Small readers shared by the routes: request values, stored times, permission checks.
 
 import type { Context } from 'hono'
+import type { NumberFormat } from '@/data/session.types'
 import type { ServerContext } from '../app'
+import type { FakeDb } from '../state'
 
 export const DATE = /^\d{4}-\d{2}-\d{2}$/
 
@@ -40,4 +42,9 @@ export function atAmountPrecision(ctx: ServerContext, companyId: string, amount:
   const company = ctx.db.companies.find((co) => co.id === companyId)
   const decimals = Number(company?.setting.number_format.number_after_point_amount ?? 0) || 0
   return Number(amount.toFixed(decimals))
+}
+
+/** How the company writes its numbers (decimals by kind, separators, currency), as the app reads it from the session. */
+export function numberFormatOf(db: FakeDb, companyId: string): Partial<NumberFormat> {
+  return (db.companies.find((co) => co.id === companyId)?.setting.number_format ?? {}) as Partial<NumberFormat>
 }

@@ -87,28 +87,19 @@ export interface SeedInventory {
   motif_reject: { content: string }[]
 }
 
-/** A validated repayment of credit sales, as the day's debt total reads it. */
-export interface SeedDayRepayment {
+/**
+ * A validated "CLT-DIRECTION" repayment, as the deposits read it. The station's own repayments and the
+ * day's credit sales are those the repayment and credit-sale routes hold.
+ */
+export interface SeedDirectionRepayment {
   id: string
   company_id: string
   sale_point_id: string
   debt_repayment_number: string
   date: string
-  type_sale_point: 'CLT-STN' | 'CLT-DIRECTION'
   amount: number
   created_by_name: string
   deposited: boolean
-}
-
-/** A credit sale of one article, as the item entry totals the "MPE" line. */
-export interface SeedInventoryCreditSale {
-  credit_sale_number: string
-  company_id: string
-  sale_point_id: string
-  date: string
-  article_id: string
-  article_package_id: string
-  amount: number
 }
 
 // Prices of the current period under category '1' (reference seed: settings 2, 6 and 12).
@@ -326,21 +317,11 @@ export function seedInventory() {
     }),
   ]
 
-  const dayRepayments: SeedDayRepayment[] = [
-    { id: '701', company_id: '1', sale_point_id: '11', debt_repayment_number: 'DR-0101', date: '2026-12-31', type_sale_point: 'CLT-STN', amount: 500, created_by_name: 'Aïcha Dossou', deposited: false },
-    { id: '702', company_id: '1', sale_point_id: '11', debt_repayment_number: 'DR-0102', date: '2026-12-31', type_sale_point: 'CLT-STN', amount: 250, created_by_name: 'Aïcha Dossou', deposited: false },
-    { id: '703', company_id: '1', sale_point_id: '11', debt_repayment_number: 'DR-0103', date: '2027-01-01', type_sale_point: 'CLT-STN', amount: 1200, created_by_name: 'Aïcha Dossou', deposited: false },
-    { id: '711', company_id: '1', sale_point_id: '11', debt_repayment_number: 'DR-0111', date: '2026-12-28', type_sale_point: 'CLT-DIRECTION', amount: 350000, created_by_name: 'Paul Zinsou', deposited: false },
-    { id: '712', company_id: '1', sale_point_id: '12', debt_repayment_number: 'DR-0112', date: '2026-12-30', type_sale_point: 'CLT-DIRECTION', amount: 125000, created_by_name: 'Paul Zinsou', deposited: false },
-    { id: '713', company_id: '1', sale_point_id: '11', debt_repayment_number: 'DR-0113', date: '2026-12-20', type_sale_point: 'CLT-DIRECTION', amount: 90000, created_by_name: 'Paul Zinsou', deposited: true },
+  const directionRepayments: SeedDirectionRepayment[] = [
+    { id: '711', company_id: '1', sale_point_id: '11', debt_repayment_number: 'DR-0111', date: '2026-12-28', amount: 350000, created_by_name: 'Paul Zinsou', deposited: false },
+    { id: '712', company_id: '1', sale_point_id: '12', debt_repayment_number: 'DR-0112', date: '2026-12-30', amount: 125000, created_by_name: 'Paul Zinsou', deposited: false },
+    { id: '713', company_id: '1', sale_point_id: '11', debt_repayment_number: 'DR-0113', date: '2026-12-20', amount: 90000, created_by_name: 'Paul Zinsou', deposited: true },
   ]
 
-  const inventoryCreditSales: SeedInventoryCreditSale[] = [
-    { credit_sale_number: 'VC-0301', company_id: '1', sale_point_id: '11', date: '2026-12-31', article_id: '1', article_package_id: '1', amount: 14814 },
-    { credit_sale_number: 'VC-0302', company_id: '1', sale_point_id: '11', date: '2026-12-31', article_id: '1', article_package_id: '1', amount: 22221 },
-    { credit_sale_number: 'VC-0310', company_id: '1', sale_point_id: '11', date: '2027-01-01', article_id: '1', article_package_id: '1', amount: 29628 },
-    { credit_sale_number: 'VC-0311', company_id: '1', sale_point_id: '11', date: '2027-01-01', article_id: '2', article_package_id: '3', amount: 35845 },
-  ]
-
-  return { tanks, pistols, inventoryPaymentMethods, salePointSettings, inventories, dayRepayments, inventoryCreditSales }
+  return { tanks, pistols, inventoryPaymentMethods, salePointSettings, inventories, directionRepayments }
 }

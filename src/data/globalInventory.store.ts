@@ -8,14 +8,14 @@ import type { ApiErrorBody, PagedList } from './api.types'
 import { emptyPagination } from './api.types'
 import { fetchInventoriesForPayments, fetchInventory, fetchTotalDebtForDay, putInventory } from './inventory.api'
 import type { ApiBody, DayDebtAnswer, Inventory, InventoryDraft, Pistol, Tank } from './inventory.types'
+import { dayEditsOf, hasUnsavedDayEdits } from '@/domain/dayEdits'
+import type { DayEdits } from '@/domain/dayEdits'
 import { useNotificationStore } from '@/stores/notification'
 import { useUserSessionStore } from '@/stores/userSession'
 
 const api = createApiClient()
 
 const COMMENT_SAVE_DELAY_MS = 500
-
-const commentText = (comment: unknown) => String(comment ?? '').trim()
 
 /** The tanks of a sale point with their last closing stock; not cached. */
 export async function fetchTanksSelection(params: Record<string, unknown>): Promise<Tank[]> {
@@ -99,9 +99,9 @@ export const useGlobalInventoryStore = defineStore('GlobalInventoryStore', () =>
   const loadingDebt = createBusyFlag(isLoadingDebtOfDay)
   const loadingForPayments = createBusyFlag(isLoadingForPayments)
 
-  // The day's comment as the server holds it, as far as this form knows: a record copied in
-  // unchanged, or a comment just saved, is not sent again.
-  let savedComment: string | undefined
+  // The day's expense, approver and comment as the server holds them, as far as this form knows: a
+  // record copied in unchanged, or what was just saved, is not sent again.
+  let saved: DayEdits | undefined
   // A pending save belongs to the record whose comment was typed: once the form holds another
   // record, or none after a reset, it is dropped rather than sent with that form.
   let commentTimer: ReturnType<typeof setTimeout> | undefined
@@ -114,12 +114,12 @@ export const useGlobalInventoryStore = defineStore('GlobalInventoryStore', () =>
   }
 
   function setForm(record: InventoryDraft): void {
-    savedComment = commentText(record.global_comments)
+    saved = dayEditsOf(record)
     form.value = { ...record }
   }
 
   function clearForm(): void {
-    savedComment = undefined
+    saved = undefined
     dropPendingCommentSave()
     form.value = freshForm()
   }
@@ -157,9 +157,9 @@ export const useGlobalInventoryStore = defineStore('GlobalInventoryStore', () =>
   function updateInventory(): Promise<Inventory | undefined> {
     return loading.run(async () => {
       try {
-        const sentComment = commentText(form.value.global_comments)
+        const sent = dayEditsOf(form.value)
         const data = (await putInventory(form.value))?.data
-        savedComment = sentComment
+        saved = sent
         return data
       } catch (error) {
         setErrorForm(errorBodyOf(error)?.errors)
@@ -190,6 +190,30 @@ export const useGlobalInventoryStore = defineStore('GlobalInventoryStore', () =>
     })
   }
 
+  /** Resolves once no load or save of the day runs. */
+  async function idle(): Promise<void> {
+    while (isLoading.value) {
+      await new Promise<void>((resolve) => {
+        const stop = watch(isLoading, () => {
+          stop()
+          resolve()
+        })
+      })
+    }
+  }
+
+  /**
+   * Saves the expense, its approver and the comment when the form holds them unsaved, as the expense's own
+   * save would, after any load or save still running; rejects as `updateInventory` does.
+   */
+  async function saveEdits(): Promise<void> {
+    await idle()
+    if (!hasUnsavedDayEdits(saved, form.value)) return
+    // This save carries the comment: a save of it still due would only send it again.
+    dropPendingCommentSave()
+    await updateInventory()
+  }
+
   // The day's comment saves itself once typing pauses; a blank comment schedules nothing of its own,
   // and a save already scheduled still runs. A save due while another call runs waits for its end.
   function savePendingComment(afterWait: boolean): void {
@@ -198,15 +222,16 @@ export const useGlobalInventoryStore = defineStore('GlobalInventoryStore', () =>
     commentRecord = undefined
     if (record === '' || String(form.value.id ?? '') !== record) return
     // The call that ran meanwhile may have sent the comment already.
-    if (afterWait && commentText(form.value.global_comments) === savedComment) return
-    updateInventory().catch(() => {})
+    if (afterWait && dayEditsOf(form.value).comment === saved?.comment) return
+    // Unsaved, the comment is sent again with its next change, or before the day leaves the agent's hands.
+    updateInventory().catch((error) => notification.error(inventoryFailureText(error)))
   }
 
   watch(
     () => form.value.global_comments,
     (comment) => {
-      const text = commentText(comment)
-      if (text === '' || text === savedComment) return
+      const text = dayEditsOf({ global_comments: comment }).comment
+      if (text === '' || text === saved?.comment) return
       clearTimeout(commentTimer)
       commentRecord = String(form.value.id ?? '')
       commentTimer = setTimeout(() => {
@@ -236,6 +261,7 @@ export const useGlobalInventoryStore = defineStore('GlobalInventoryStore', () =>
     reset,
     getInventory,
     updateInventory,
+    saveEdits,
     getAllDebtOfDay,
     getInventoriesForPayments,
   }

@@ -6,6 +6,7 @@ import { useRouter } from 'vue-router'
 import { failureMessage } from '@/data/apiClient'
 import { errorBodyOf, useGlobalInventoryStore } from '@/data/globalInventory.store'
 import { fetchLastInventory, submitInventory } from '@/data/inventory.api'
+import type { InventoryItem } from '@/data/inventory.types'
 import { useThirdPartiesAuthorizeExpensesQuery } from '@/data/thirdParty.queries'
 import { groupThirdPartiesByInitial, indexThirdParties } from '@/domain/groupThirdPartiesByInitial'
 import {
@@ -96,6 +97,20 @@ export function useInventoryDay(inventoryId: () => string) {
     }
   }
 
+  /**
+   * Saves what the agent typed of the day and not yet saved, before the day screen lets it go; false, with
+   * the reason shown, when that save failed.
+   */
+  async function keepEdits(): Promise<boolean> {
+    try {
+      await day.saveEdits()
+      return true
+    } catch (error) {
+      notification.error(failureMessage(error))
+      return false
+    }
+  }
+
   function clearExpense(): void {
     day.form.expense_amount_cash_approuved_by = ''
     day.form.expense_amount_cash = 0
@@ -108,10 +123,17 @@ export function useInventoryDay(inventoryId: () => string) {
   async function addArticle(): Promise<void> {
     if (!loaded.value) return
     if (!(await checkSalePointZone('inventory', localisation.value))) return
+    if (!(await keepEdits())) return
     await router.replace(inventoryItemEntryPath(inventoryId()))
   }
 
-  const { itemSheetShown, itemSheetItem, openItem, closeItem } = useItemSheet()
+  const itemSheet = useItemSheet()
+  const { itemSheetShown, itemSheetItem, closeItem } = itemSheet
+
+  // The item's sheet may delete it, which reloads the whole page.
+  async function openItem(item: InventoryItem): Promise<void> {
+    if (await keepEdits()) itemSheet.openItem(item)
+  }
 
   const submitting = ref(false)
 
@@ -130,6 +152,7 @@ export function useInventoryDay(inventoryId: () => string) {
     submitting.value = true
     const id = inventoryId()
     try {
+      if (!(await keepEdits())) return
       await submitInventory({ id })
       notification.success(SUBMITTED_MESSAGE)
       day.getInventory(id).catch(() => {})

@@ -81,6 +81,12 @@ function seedDay(fields: Partial<SeedInventory> & Pick<SeedInventory, 'id' | 'op
   return day
 }
 
+/** A station's repayment saved at Station Marina on 31/12/2026, which that day's cash takes in. */
+function repaidOnTheDay(debt_repayment_number: string, amount: number): void {
+  const model = server.ctx.db.debtRepayments.find((entry) => entry.id === '812')!
+  server.ctx.db.debtRepayments.push({ ...structuredClone(model), id: `r-${debt_repayment_number}`, debt_repayment_number, amount, created_at: '2026-12-31 10:00:00' })
+}
+
 const figures = (id: string, fields: Record<string, unknown>) => ({
   id, article_id: '4', article_package_id: '6', invoice_tax_setting_id: '12', pistol_readings: [], tank_readings: [], payment_methods: [], ...fields,
 })
@@ -252,12 +258,14 @@ describe('creation of a day', () => {
 describe('day screen', () => {
   it("shows the day's items, its repayments and its approver", async () => {
     Object.assign(inventory('504'), { expense_amount_cash: 1500, expense_amount_cash_approuved_by: '1102' })
+    repaidOnTheDay('DR-2026-00101', 500)
+    repaidOnTheDay('DR-2026-00102', 250)
     const { wrapper } = await openAt('/app/inventories/create/504')
     await vi.waitFor(() => expect(field(wrapper, 'Dépense autorisée par').element.value).toBe('Esther Houénou'))
     expect(wrapper.find('h1').text()).toBe('Inventaire du 31/12/2026')
     expect(wrapper.find('.inv-day-header').text()).toContain('31 décembre 2026')
     expect(wrapper.findAll('.inv-item-card').map((card) => card.find('.inv-item-card-title').text())).toEqual(['Super [1 L]'])
-    // DR-0101 and DR-0102 of that day: 500 and 250.
+    // The repayments of that day: 500 and 250.
     expect(field(wrapper, 'Total Règlement de vente MPE').element.value).toBe('750')
     expect(field(wrapper, 'Montant de la dépense').element.value).toBe('1,500')
     expect(sent('GET', '/api/debt-repayments/get-total-debt-for-day')[0].query).toEqual({ sale_point_id: '11', date: '2026-12-31', type_sale_point: 'CLT-STN' })
@@ -292,6 +300,7 @@ describe('day screen', () => {
   })
 
   it('saves the expense with the chosen approver, silently', async () => {
+    repaidOnTheDay('DR-2026-00101', 500)
     const { wrapper } = await openAt('/app/inventories/create/504')
     await field(wrapper, 'Montant de la dépense').setValue('2500')
     await field(wrapper, 'Dépense autorisée par').trigger('click')
@@ -303,7 +312,7 @@ describe('day screen', () => {
     await button(wrapper, 'Enregistrer dépense')!.trigger('click')
     await vi.waitFor(() => expect(inventory('504').expense_amount_cash).toBe(2500))
     expect(inventory('504').expense_amount_cash_approuved_by).toBe('1101')
-    expect(sent('PUT', '/api/inventories/504')[0].body).toMatchObject({ expense_amount_cash: 2500, expense_amount_cash_approuved_by: '1101', debt_repayments: { 'DR-0101': 500, 'DR-0102': 250 } })
+    expect(sent('PUT', '/api/inventories/504')[0].body).toMatchObject({ expense_amount_cash: 2500, expense_amount_cash_approuved_by: '1101', debt_repayments: { 'DR-2026-00101': 500 } })
     expect(messages()).toEqual([])
   })
 
@@ -361,6 +370,84 @@ describe('day screen', () => {
     await vi.waitFor(() => expect(messages()).toEqual([['danger', "Ajoutez au moins un article avant de soumettre l'inventaire."]]))
     expect(router.currentRoute.value.path).toBe('/app/inventories/create/504')
     expect(button(wrapper, 'Soumettre pour validation')!.element.getAttribute('aria-busy')).toBeNull()
+  })
+
+  describe('keeps what the agent typed', () => {
+    const typedExpense = async (wrapper: VueWrapper) => {
+      await field(wrapper, 'Montant de la dépense').setValue('1500')
+      await field(wrapper, 'Dépense autorisée par').trigger('click')
+      await wrapper.find('.ka-sheet').findAll('.ka-sheet-row').find((row) => row.text().includes('Koffi Mensah'))!.trigger('click')
+    }
+    const comment = (wrapper: VueWrapper) => wrapper.find('main textarea')
+    const order = () => server.control.requests.filter((r) => r.method === 'PUT').map((r) => r.path)
+
+    it.each([
+      ['an article is added', (wrapper: VueWrapper) => button(wrapper, 'Ajouter Article')!.trigger('click'), '/app/inventories/create/504/create-details'],
+      ['an article row is opened', (wrapper: VueWrapper) => wrapper.find('.inv-item-card').trigger('click'), '/app/inventories/create/504'],
+    ])('saves a typed expense before %s', async (_case, act, path) => {
+      const { wrapper, router } = await openAt('/app/inventories/create/504')
+      await typedExpense(wrapper)
+      await act(wrapper)
+      await vi.waitFor(() => expect(router.currentRoute.value.path).toBe(path), { timeout: 5000 })
+      await vi.waitFor(() => expect(inventory('504')).toMatchObject({ expense_amount_cash: 1500, expense_amount_cash_approuved_by: '1101' }))
+      expect(sent('PUT', '/api/inventories/504')).toHaveLength(1)
+      expect(messages()).toEqual([])
+    })
+
+    it('sends nothing more when the expense is already saved', async () => {
+      const { wrapper, router } = await openAt('/app/inventories/create/504')
+      await typedExpense(wrapper)
+      await button(wrapper, 'Enregistrer dépense')!.trigger('click')
+      await vi.waitFor(() => expect(sent('PUT', '/api/inventories/504')).toHaveLength(1))
+      await settle()
+      await button(wrapper, 'Ajouter Article')!.trigger('click')
+      await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/app/inventories/create/504/create-details'), { timeout: 5000 })
+      expect(sent('PUT', '/api/inventories/504')).toHaveLength(1)
+    })
+
+    it('stays on the day with the reason when that save fails', async () => {
+      const { wrapper, router } = await openAt('/app/inventories/create/504')
+      await field(wrapper, 'Montant de la dépense').setValue('1500')
+      await button(wrapper, 'Ajouter Article')!.trigger('click')
+      await vi.waitFor(() => expect(messages()).toEqual([['danger', 'Choisissez la personne qui a autorisé la dépense.']]))
+      await settle()
+      expect(router.currentRoute.value.path).toBe('/app/inventories/create/504')
+      expect(field(wrapper, 'Montant de la dépense').element.value).toBe('1,500')
+    })
+
+    it('saves a typed expense before the submission, and sends none when that save fails', async () => {
+      vi.spyOn(bridge().dialog, 'confirm').mockResolvedValue(true)
+      server.control.fail({ method: 'PUT', path: '/api/inventories/504', status: 500, body: { message: 'Serveur indisponible' }, times: 1 })
+      const { wrapper, router } = await openAt('/app/inventories/create/504')
+      await typedExpense(wrapper)
+      await button(wrapper, 'Soumettre pour validation')!.trigger('click')
+      await vi.waitFor(() => expect(messages()).toEqual([['danger', 'Serveur indisponible']]))
+      await settle()
+      expect(order()).toEqual(['/api/inventories/504'])
+      expect(router.currentRoute.value.path).toBe('/app/inventories/create/504')
+      expect(button(wrapper, 'Soumettre pour validation')!.element.getAttribute('aria-busy')).toBeNull()
+
+      await button(wrapper, 'Soumettre pour validation')!.trigger('click')
+      await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/app/inventories/details/504'), { timeout: 5000 })
+      expect(order()).toEqual(['/api/inventories/504', '/api/inventories/504', '/api/inventories/504/submitting'])
+      expect(inventory('504')).toMatchObject({ state: 'submitted', expense_amount_cash: 1500, expense_amount_cash_approuved_by: '1101' })
+    })
+
+    it('reports a failed save of the comment and sends it again with its next change and before the submission', async () => {
+      vi.spyOn(bridge().dialog, 'confirm').mockResolvedValue(true)
+      server.control.fail({ method: 'PUT', path: '/api/inventories/504', status: 500, body: { message: 'Serveur indisponible' }, times: 2 })
+      const { wrapper, router } = await openAt('/app/inventories/create/504')
+      await comment(wrapper).setValue('Panne')
+      await vi.waitFor(() => expect(messages()).toEqual([['danger', 'Serveur indisponible']]))
+      await comment(wrapper).setValue('Panne de courant')
+      await vi.waitFor(() => expect(messages()).toHaveLength(2))
+      expect(sent('PUT', '/api/inventories/504').map((r) => (r.body as { global_comments: string }).global_comments)).toEqual(['Panne', 'Panne de courant'])
+
+      await button(wrapper, 'Soumettre pour validation')!.trigger('click')
+      await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/app/inventories/details/504'), { timeout: 5000 })
+      expect(inventory('504').global_comments).toBe('Panne de courant')
+      expect(order()).toEqual(['/api/inventories/504', '/api/inventories/504', '/api/inventories/504', '/api/inventories/504/submitting'])
+    })
   })
 
   it('offers no submission without the creation right, nor for a submitted day', async () => {

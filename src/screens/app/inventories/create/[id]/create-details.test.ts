@@ -48,6 +48,16 @@ async function openEntry({ id = '504', before }: Opening = {}) {
 
 const sent = (method: string, path: string) => requestsTo(server, method, path)
 
+/** A credit sale of Super saved at Station Marina on 31/12/2026 for `amount`, which the day's card line takes in. */
+function soldOnCreditThatDay(credit_sale_number: string, amount: number): void {
+  const model = server.ctx.db.creditSales.find((sale) => sale.id === '4012')!
+  const sale = structuredClone(model)
+  server.ctx.db.creditSales.push({
+    ...sale, id: `c-${credit_sale_number}`, credit_sale_number, credit_sale_date: '2026-12-31',
+    credit_sale_details: sale.credit_sale_details.map((line) => ({ ...line, mttc: amount })),
+  })
+}
+
 /** The input of the field labelled `label`, within `scope`. */
 function field(scope: VueWrapper | DOMWrapper<Element>, label: string): DOMWrapper<HTMLInputElement> {
   const tag = scope.findAll('.ka-label').find((entry) => entry.text() === label)
@@ -220,11 +230,13 @@ describe('inventory item entry', () => {
   })
 
   it('keeps the amounts of a replaced article and prices them at the new one; the card line follows the day’s credit sales', async () => {
+    soldOnCreditThatDay('MPE-2026-00101', 14814)
+    soldOnCreditThatDay('MPE-2026-00102', 22221)
     const { wrapper, itemStore } = await openEntry()
     await vi.waitFor(() => expect(itemStore.form.payment_methods).toHaveLength(5))
     await chooseArticle(wrapper, SUPER)
     // Credit sales of 14,814 and 22,221 at 740.7 a litre.
-    await vi.waitFor(() => expect(paymentLine(itemStore, 'MPE')).toMatchObject({ amount: 37035, credit_sales: { 'VC-0301': 14814, 'VC-0302': 22221 } }))
+    await vi.waitFor(() => expect(paymentLine(itemStore, 'MPE')).toMatchObject({ amount: 37035, credit_sales: { 'MPE-2026-00101': 14814, 'MPE-2026-00102': 22221 } }))
     expect(paymentLine(itemStore, 'MPE').quantity).toBeCloseTo(50)
     expect(field(wrapper, 'Ventes par MPE').element.value).toBe('37,035')
     await type(field(wrapper, 'Terminal de paiement'), '300', true)
