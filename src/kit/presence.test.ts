@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
-import { afterAnimation, untilStill, usePresence } from './presence'
+import { afterAnimation } from './afterAnimation'
+import { untilStill, usePresence } from './presence'
 
 // happy-dom plays no CSS: an element "animates" when its computed style names an animation.
 function animating(name: string | ((el: Element) => string)) {

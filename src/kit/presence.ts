@@ -4,31 +4,7 @@
 
 import { defineComponent, nextTick, ref, watch } from 'vue'
 import type { Ref, VNode } from 'vue'
-
-// Longest wait for an animation end that a hidden or detached element never fires.
-const LEAVE_AT_MOST_MS = 1000
-
-/** Calls `done` once, when `el`'s own animation ends; at once when it plays none. */
-export function afterAnimation(el: Element | null | undefined, done: () => void): void {
-  const name = el && el.isConnected ? getComputedStyle(el).animationName : ''
-  if (!el || !name || name === 'none') {
-    done()
-    return
-  }
-  let ended = false
-  const end = () => {
-    if (ended) return
-    ended = true
-    el.removeEventListener('animationend', onEnd)
-    clearTimeout(timer)
-    done()
-  }
-  const onEnd = (event: Event) => {
-    if (event.target === el) end()
-  }
-  el.addEventListener('animationend', onEnd)
-  const timer = setTimeout(end, LEAVE_AT_MOST_MS)
-}
+import { afterAnimation } from './afterAnimation'
 
 // The last moments of a slide move what it carries by a few pixels only (the slides ease out): a tap
 // then lands on what it aims at.
