@@ -19,6 +19,19 @@ async function addLine(page: Page, article: RegExp, amount: string): Promise<voi
   await expect(lineSheet).toBeHidden()
 }
 
+/** On the new invoice: the line sheet for the embassy, its article chosen and its sale amount typed. */
+async function lineSheetFor(page: Page, article: RegExp, amount: string) {
+  await page.getByRole('button', { name: 'Choisir le client' }).tap()
+  await pickIn(page, 'Clients', /Ambassade de Lorvanie/)
+  await page.getByRole('button', { name: 'Ajouter Article' }).tap()
+  const lineSheet = sheet(page, 'Ajouter Détails')
+  await lineSheet.getByLabel('Article').tap()
+  await pickIn(page, 'Articles', article)
+  await lineSheet.getByLabel('Montant Vente').tap()
+  await page.keyboard.type(amount)
+  return lineSheet
+}
+
 const countBy = (requests: LoggedRequest[]) =>
   requests.reduce<Record<string, number>>((counts, r) => ({ ...counts, [`${r.method} ${r.path}`]: (counts[`${r.method} ${r.path}`] ?? 0) + 1 }), {})
 
@@ -151,14 +164,7 @@ test('a refused save keeps the draft, and a save outside the zone sends nothing'
 
 test('a reduction above the unit price keeps the line out of the invoice and says why under the field', async ({ page, openSignedIn }) => {
   await openSignedIn(page, SUPERVISOR, '/app/invoices/create')
-  await page.getByRole('button', { name: 'Choisir le client' }).tap()
-  await pickIn(page, 'Clients', /Ambassade de Lorvanie/)
-  await page.getByRole('button', { name: 'Ajouter Article' }).tap()
-  const lineSheet = sheet(page, 'Ajouter Détails')
-  await lineSheet.getByLabel('Article').tap()
-  await pickIn(page, 'Articles', /^SP - Super \[B\]\s+\[Litre 1 L\]$/)
-  await lineSheet.getByLabel('Montant Vente').tap()
-  await page.keyboard.type('74070')
+  const lineSheet = await lineSheetFor(page, /^SP - Super \[B\]\s+\[Litre 1 L\]$/, '74070')
   const reduction = lineSheet.getByLabel('Réduction', { exact: true })
   await reduction.tap()
   await page.keyboard.type('150')
@@ -186,14 +192,7 @@ test('a reduction typed with taxes is held to what the line can bear once its le
     body: { data: { payment_method_default_billings: 'ESPECES', force_using_default_accounting: false, default_accounting_category: '1', force_using_default_accounting_for_credit_sale: false, default_accounting_category_for_credit_sale: '1', has_reduction_ttc: true } },
   })
   await openSignedIn(page, SUPERVISOR, '/app/invoices/create')
-  await page.getByRole('button', { name: 'Choisir le client' }).tap()
-  await pickIn(page, 'Clients', /Ambassade de Lorvanie/)
-  await page.getByRole('button', { name: 'Ajouter Article' }).tap()
-  const lineSheet = sheet(page, 'Ajouter Détails')
-  await lineSheet.getByLabel('Article').tap()
-  await pickIn(page, 'Articles', /^GO - Gasoil \[B\]\s+\[Litre 1 L\]$/)
-  await lineSheet.getByLabel('Montant Vente').tap()
-  await page.keyboard.type('7169')
+  const lineSheet = await lineSheetFor(page, /^GO - Gasoil \[B\]\s+\[Litre 1 L\]$/, '7169')
 
   // 560 a litre before taxes, 716.9 with every tax: 100 % of it, less its VAT, is more than the price.
   const reduction = lineSheet.getByLabel('Réduction', { exact: true })
