@@ -1,5 +1,6 @@
 // The operation day being worked on, shared by the inventory screens and the deposits.
 
+import { until } from '@vueuse/core'
 import { defineStore } from 'pinia'
 import { ref, watch } from 'vue'
 import type { Ref } from 'vue'
@@ -190,24 +191,12 @@ export const useGlobalInventoryStore = defineStore('GlobalInventoryStore', () =>
     })
   }
 
-  /** Resolves once no load or save of the day runs. */
-  async function idle(): Promise<void> {
-    while (isLoading.value) {
-      await new Promise<void>((resolve) => {
-        const stop = watch(isLoading, () => {
-          stop()
-          resolve()
-        })
-      })
-    }
-  }
-
   /**
    * Saves the expense, its approver and the comment when the form holds them unsaved, as the expense's own
    * save would, after any load or save still running; rejects as `updateInventory` does.
    */
   async function saveEdits(): Promise<void> {
-    await idle()
+    await until(isLoading).toBe(false)
     if (!hasUnsavedDayEdits(saved, form.value)) return
     // This save carries the comment: a save of it still due would only send it again.
     dropPendingCommentSave()

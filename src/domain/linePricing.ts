@@ -299,7 +299,8 @@ export function quantityFromAmount(amountSale: number, baseUnitPriceTtc: number)
 // ---------------------------------------------------------------------------------------------
 // Rule 8: the line
 
-type ReductionInput = Pick<LineInput, 'reduction' | 'reduction_type' | 'reduction_ttc'>
+/** What a line says of its reduction. */
+export type ReductionInput = Pick<LineInput, 'reduction' | 'reduction_type' | 'reduction_ttc'>
 
 interface ReducedUnitPrice {
   /** the reduction as the price reads it: a percentage, or an amount per unit without taxes */

@@ -3,7 +3,7 @@
 
 import type { NumberFormat } from '@/data/session.types'
 import { maximumReductionWithDecimals, REDUCTION_ABOVE_PRICE, reductionExceedsPrice } from './linePricing'
-import type { LineInput, PricingContext } from './linePricing'
+import type { PricingContext, ReductionInput } from './linePricing'
 import { decimalsOf, formatNumber } from './numberFormat'
 import type { NumberKind } from './numberFormat'
 
@@ -12,7 +12,7 @@ const NO_BREAK_SPACE = '\u00a0'
 /** '' while the line may be stored with this reduction. */
 export function reductionLimitMessage(
   ctx: PricingContext,
-  line: Pick<LineInput, 'reduction' | 'reduction_type' | 'reduction_ttc'>,
+  line: ReductionInput,
   format?: Partial<NumberFormat>,
 ): string {
   if (!reductionExceedsPrice(ctx, line)) return ''
